@@ -1,0 +1,72 @@
+/**
+ * Deployment settings, fixed when the app is built. Each comes from a `VITE_` environment variable
+ * read at build time; the defaults point at the local stand-in services started by `npm start`.
+ *
+ * Credentials among them (anonymous password, client secret, subscription key) are never logged
+ * or shown; nothing in this module prints them.
+ */
+export interface BuildSettings {
+  /** Origin of the backend service (scheme, host and port), without the service path. */
+  readonly backendOrigin: string;
+  readonly anonymousUserName: string;
+  readonly anonymousPassword: string;
+  /** Origin of the identity provider of the customer portal. */
+  readonly identityProviderOrigin: string;
+  readonly oauthClientId: string;
+  readonly oauthClientSecret: string;
+  /** The app's identifier in reverse-domain form; the custom URI scheme of a wrapped native build. */
+  readonly appUriScheme: string;
+  /** Where the identity provider sends the browser back after login (the app's callback page on the web). */
+  readonly oauthRedirectUri: string;
+  /** Base address of the content service, its path ending in "/cms-public-api/v1". */
+  readonly cmsBaseUrl: string;
+  readonly cmsAppId: string;
+  readonly cmsSubscriptionKey: string;
+  /** The manufacturer's web domain, used as a host suffix for its sub-domains. */
+  readonly manufacturerWebDomain: string;
+  /** Namespace prefix of the scenario type IRIs, ending in "/semantic_model#". */
+  readonly iriNamespacePrefix: string;
+  readonly supportEmailAddress: string;
+  /** Public page of the maintenance portal that lists sent damage reports. */
+  readonly maintenancePortalUrl: string;
+  /** True in a release build: the logger prints nothing. */
+  readonly isRelease: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  // import.meta.env exists under Vite and Vitest; a plain Node process (local services, benches) has none.
+  const viteEnv = (import.meta as { env?: Env }).env;
+  return viteEnv ?? {};
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.length > 0 ? value : fallback;
+}
+
+/** Reads the settings from a given environment; exported so tests can build variants. */
+export function readBuildSettings(env: Env): BuildSettings {
+  return {
+    backendOrigin: text(env, 'VITE_BACKEND_ORIGIN', 'http://127.0.0.1:4020'),
+    anonymousUserName: text(env, 'VITE_ANONYMOUS_USER_NAME', 'earthmoving_guests'),
+    anonymousPassword: text(env, 'VITE_ANONYMOUS_PASSWORD', 'dozerpass'),
+    identityProviderOrigin: text(env, 'VITE_IDP_ORIGIN', 'http://127.0.0.1:4010'),
+    oauthClientId: text(env, 'VITE_OAUTH_CLIENT_ID', '3f8e2c1a-7b4d-4e9a-9c2f-5d6b8a1e0f47'),
+    oauthClientSecret: text(env, 'VITE_OAUTH_CLIENT_SECRET', 'kv7.Dev-Secret_Earthmoving!Local+2026#Zentrov'),
+    appUriScheme: text(env, 'VITE_APP_URI_SCHEME', 'com.zentrova.kelvado'),
+    oauthRedirectUri: text(env, 'VITE_OAUTH_REDIRECT_URI', 'http://127.0.0.1:5173/callback'),
+    cmsBaseUrl: text(env, 'VITE_CMS_BASE_URL', 'http://127.0.0.1:4030/cms-public-api/v1'),
+    cmsAppId: text(env, 'VITE_CMS_APP_ID', '6a1d4c3e-9f2b-4a7d-8e5c-0b3f2a9d7c61'),
+    cmsSubscriptionKey: text(env, 'VITE_CMS_SUBSCRIPTION_KEY', '0853bc319db920088d8900cc4037b3d8'),
+    manufacturerWebDomain: text(env, 'VITE_MANUFACTURER_WEB_DOMAIN', 'zentrova.localhost'),
+    iriNamespacePrefix: text(env, 'VITE_IRI_NAMESPACE_PREFIX', 'http://model.zentrova.localhost/semantic_model#'),
+    supportEmailAddress: text(env, 'VITE_SUPPORT_EMAIL_ADDRESS', 'kelvado-support@zentrova.localhost'),
+    maintenancePortalUrl: text(env, 'VITE_MAINTENANCE_PORTAL_URL', 'http://127.0.0.1:4020/maintenance-portal'),
+    isRelease: env.PROD === true && env.VITE_KEEP_LOGS !== 'true',
+  };
+}
+
+/** The settings of this build. */
+export const buildSettings: BuildSettings = readBuildSettings(readEnv());

@@ -1,0 +1,47 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import react from '@vitejs/plugin-react';
+import { findChromium, closedNetworkChromiumFlags } from './tools/chromium_path.ts';
+
+const browserTestsWanted = process.env.VITEST_NO_BROWSER !== '1';
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  test: {
+    projects: [
+      {
+        extends: true as const,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'tools/**/*.test.ts'],
+          exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx', '**/node_modules/**'],
+        },
+      },
+      ...(browserTestsWanted
+        ? [
+            {
+              extends: true as const,
+              plugins: [react()],
+              test: {
+                name: 'browser',
+                include: ['app/**/*.browser.test.ts', 'app/**/*.browser.test.tsx'],
+                browser: {
+                  enabled: true,
+                  headless: true,
+                  screenshotFailures: false,
+                  provider: playwright({
+                    launchOptions: {
+                      executablePath: findChromium(),
+                      args: closedNetworkChromiumFlags,
+                    },
+                  }),
+                  instances: [{ browser: 'chromium' as const, viewport: { width: 390, height: 844 } }],
+                },
+              },
+            },
+          ]
+        : []),
+    ],
+  },
+});
