@@ -1,0 +1,74 @@
+/**
+ * `AppLocalization`: the app's text accessor, one read-only property per key plus `Required` and
+ * `Success`. Every property does a fresh lookup in the current language, falling back to English.
+ */
+import { formatMessage, lookupMessage } from './intl_registry';
+import { createDelegate, type LocalizationDelegate } from './localization_delegate';
+import { useLocalizations, type Localizations } from './localizations_context';
+import { initializeMessages } from './messages_all';
+import { englishRequired, englishSuccess, englishTexts, type AppTextKey } from './messages_en';
+
+export type { AppTextKey } from './messages_en';
+
+/** The app's texts in the current language. */
+export type AppLocalization = { readonly [K in AppTextKey]: string } & {
+  /** The field name followed by " is required" (in the current language). */
+  Required(argument: string): string;
+  /** The field name followed by " entered" (in the current language). */
+  Success(argument: string): string;
+};
+
+class AppLocalizationTexts {
+  Required(argument: string): string {
+    return lookupMessage('Required', englishRequired, argument);
+  }
+
+  Success(argument: string): string {
+    return lookupMessage('Success', englishSuccess, argument);
+  }
+}
+
+for (const key of Object.keys(englishTexts) as AppTextKey[]) {
+  Object.defineProperty(AppLocalizationTexts.prototype, key, {
+    get: () => lookupMessage(key, englishTexts[key]),
+    enumerable: true,
+  });
+}
+
+function newAccessor(): AppLocalization {
+  return new AppLocalizationTexts() as unknown as AppLocalization;
+}
+
+/** The app's localisation delegate; installed first by the app root. */
+export const AppLocalizationDelegate: LocalizationDelegate<AppLocalization> = createDelegate(initializeMessages, newAccessor);
+
+/** Access to the app's texts from the installed localisations. */
+export const AppLocalization = {
+  /** The accessor of the installed localisations; throws when none is installed (a programming fault). */
+  of(localizations: Localizations | null): AppLocalization {
+    const accessor = AppLocalization.maybeOf(localizations);
+    if (!accessor) throw new Error('AppLocalization.of() called where no AppLocalization is installed');
+    return accessor;
+  },
+  /** The accessor of the installed localisations, or null when none is installed. */
+  maybeOf(localizations: Localizations | null): AppLocalization | null {
+    const accessor = localizations?.accessors.get(AppLocalizationDelegate);
+    return (accessor as AppLocalization | undefined) ?? null;
+  },
+  /** Registers the catalogue for the locale, makes it current and gives a new accessor. */
+  load: (locale: Parameters<LocalizationDelegate<AppLocalization>['load']>[0]) => AppLocalizationDelegate.load(locale),
+  delegate: AppLocalizationDelegate,
+};
+
+/** The app's texts for a component; the component re-renders when the language changes. */
+export function useAppLocalization(): AppLocalization {
+  return AppLocalization.of(useLocalizations());
+}
+
+/** The app's texts, or null outside the app root. */
+export function useMaybeAppLocalization(): AppLocalization | null {
+  return AppLocalization.maybeOf(useLocalizations());
+}
+
+/** Fills the "{0}" placeholders of a text, e.g. of `DamageReportViewConfirmSendMessage`. */
+export { formatMessage };

@@ -1,0 +1,61 @@
+/**
+ * Installs the text catalogues for a screen tree: resolves the locale from the device's first
+ * preferred language, loads every delegate for it in order and provides the accessors.
+ */
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { parseLocale } from './locale_names';
+import type { LocalizationDelegate } from './localization_delegate';
+import { resolveLocale, type LocaleResolutionEffects } from './locale_resolution';
+import { LocalizationsContext, type Localizations } from './localizations_context';
+
+/** Loads the delegates, in order, for the device's first language. */
+export function buildLocalizations(
+  deviceLanguages: readonly string[],
+  delegates: readonly LocalizationDelegate<unknown>[],
+  effects: LocaleResolutionEffects,
+): Localizations {
+  const first = deviceLanguages[0];
+  const locale = resolveLocale(first === undefined ? undefined : parseLocale(first), effects);
+  const accessors = new Map<LocalizationDelegate<unknown>, unknown>();
+  for (const delegate of delegates) {
+    if (delegate.isSupported(locale)) accessors.set(delegate, delegate.loadNow(locale));
+  }
+  const localeName = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+  return { locale, localeName, accessors };
+}
+
+function subscribeToBrowserLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+let lastLanguages: readonly string[] = [];
+function browserLanguages(): readonly string[] {
+  const now = typeof navigator === 'undefined' ? [] : navigator.languages;
+  // The same list must give the same snapshot object, or the store would re-render for ever.
+  if (now.length !== lastLanguages.length || now.some((language, index) => language !== lastLanguages[index])) lastLanguages = [...now];
+  return lastLanguages;
+}
+
+/** The browser's preferred languages, re-read when they change. */
+export function useBrowserLanguages(): readonly string[] {
+  return useSyncExternalStore(subscribeToBrowserLanguages, browserLanguages);
+}
+
+export interface LocalizationScopeProps {
+  /** The device's preferred languages as BCP 47 tags, in the device's order. */
+  readonly deviceLanguages: readonly string[];
+  readonly delegates: readonly LocalizationDelegate<unknown>[];
+  readonly effects: LocaleResolutionEffects;
+  readonly children: ReactNode;
+}
+
+/** Provides the localisations; a change of the first device language resolves and loads again. */
+export function LocalizationScope({ deviceLanguages, delegates, effects, children }: LocalizationScopeProps) {
+  const first = deviceLanguages[0];
+  const localizations = useMemo(
+    () => buildLocalizations(first === undefined ? [] : [first], delegates, effects),
+    [first, delegates, effects],
+  );
+  return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
+}

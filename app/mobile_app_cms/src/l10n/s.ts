@@ -1,0 +1,45 @@
+/**
+ * `S`: the content module's text accessor with `imprint` and `notFound`, looked up in the shared
+ * registry in the current language.
+ */
+import { lookupMessage } from '../../../generated/intl/intl_registry';
+import { createDelegate, type LocalizationDelegate } from '../../../generated/intl/localization_delegate';
+import { useLocalizations, type Localizations } from '../../../generated/intl/localizations_context';
+import { initializeMessages } from './messages_all';
+import { cmsEnglishTexts, type CmsTextKey } from './messages_cms';
+
+/** The content module's texts in the current language. */
+export type S = { readonly [K in CmsTextKey]: string };
+
+class CmsTexts {}
+for (const key of Object.keys(cmsEnglishTexts) as CmsTextKey[]) {
+  Object.defineProperty(CmsTexts.prototype, key, { get: () => lookupMessage(key, cmsEnglishTexts[key]), enumerable: true });
+}
+
+/** The content module's localisation delegate; the app root installs it after the app's own. */
+export const CmsLocalizationDelegate: LocalizationDelegate<S> = createDelegate(initializeMessages, () => new CmsTexts() as S);
+
+export const S = {
+  /** The installed accessor; throws when none is installed (a programming fault). */
+  of(localizations: Localizations | null): S {
+    const accessor = S.maybeOf(localizations);
+    if (!accessor) throw new Error('S.of() called where no S is installed');
+    return accessor;
+  },
+  /** The installed accessor, or null when none is installed. */
+  maybeOf(localizations: Localizations | null): S | null {
+    return (localizations?.accessors.get(CmsLocalizationDelegate) as S | undefined) ?? null;
+  },
+  load: (locale: Parameters<LocalizationDelegate<S>['load']>[0]) => CmsLocalizationDelegate.load(locale),
+  delegate: CmsLocalizationDelegate,
+};
+
+/** The content module's texts for a component. */
+export function useS(): S {
+  return S.of(useLocalizations());
+}
+
+/** The content module's texts, or null outside the app root. */
+export function useMaybeS(): S | null {
+  return S.maybeOf(useLocalizations());
+}
