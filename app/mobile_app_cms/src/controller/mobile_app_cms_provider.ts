@@ -1,0 +1,194 @@
+/**
+ * The client of the maker's content service: loads the app information (imprint), the legal texts
+ * and the first page of news once during start-up and keeps them in memory for the views.
+ */
+import { buildSettings } from '../../../src/core/build_settings';
+import { CMSAppInfo } from '../models/cms_app_info';
+import { CMSAppText, mergeTexts } from '../models/cms_app_text';
+import { CMSNews } from '../models/cms_news';
+import { CMSText } from '../models/cms_text';
+import { AppLogger } from '../utils/app_logger';
+import { createCmsHttpGet, type CmsHttpGet } from '../utils/cms_http_client';
+import { castToJsonDecodeToMapOfStringDynamic, type JsonMap } from '../utils/mobile_cms_extension';
+import { decodeResponseText } from '../utils/response_text';
+
+/** The deployment settings the client reads at each `init`. */
+export interface CmsSettings {
+  /** Identifier under which the app is registered at the content service. */
+  readonly appId: string;
+  /** Address of the service's public interface, its path ending in "/cms-public-api/v1". */
+  readonly baseUrl: string;
+  /** Access key of the service's gateway; a credential, sent only in its header. */
+  readonly subscriptionKey: string;
+}
+
+/** What a client is built from; the process-wide instance uses the build settings and the app's logger. */
+export interface CmsProviderOptions {
+  readonly settings: () => CmsSettings;
+  readonly httpGet: CmsHttpGet;
+  readonly log: (message: string) => void;
+}
+
+/** The gateway header that carries the subscription key. */
+export const subscriptionKeyHeader = 'Ocp-Apim-Subscription-Key';
+
+/** Page size the service uses for texts; the client never asks for another. */
+const pageSize = 10;
+
+/** A request that the service has not answered after this long fails, so start-up never hangs on it. */
+const requestTimeoutMs = 10_000;
+
+function buildSettingsSource(): CmsSettings {
+  return {
+    appId: buildSettings.cmsAppId,
+    baseUrl: buildSettings.cmsBaseUrl,
+    subscriptionKey: buildSettings.cmsSubscriptionKey,
+  };
+}
+
+let singleton: MobileAppCMSProvider | undefined;
+
+/**
+ * The content-service client. `MobileAppCMSProvider.instance` is the one object of the process;
+ * other instances exist only in tests.
+ */
+export class MobileAppCMSProvider {
+  private _appID = '';
+  private _baseUrl = '';
+  private _ocpApiSubscriptionKey = '';
+  private _language = 'de';
+  private _appInfo: CMSAppInfo | undefined;
+  private _texts: CMSText | undefined;
+  private _collectedTexts: readonly CMSAppText[] = [];
+
+  constructor(private readonly options: CmsProviderOptions) {}
+
+  /** The process-wide client, created on first use. */
+  static get instance(): MobileAppCMSProvider {
+    singleton ??= MobileAppCMSProvider._internal();
+    return singleton;
+  }
+
+  private static _internal(): MobileAppCMSProvider {
+    return new MobileAppCMSProvider({
+      settings: buildSettingsSource,
+      httpGet: createCmsHttpGet(requestTimeoutMs),
+      log: (message) => AppLogger.toLog(message),
+    });
+  }
+
+  /** The request language: "de" until `init` or the locale resolution sets it. */
+  get language(): string {
+    return this._language;
+  }
+
+  /**
+   * Sets the language of later requests. The locale resolution calls this whenever the app's
+   * language is resolved; it does not reload anything.
+   */
+  setLanguage(language: string): void {
+    this._language = language;
+  }
+
+  /** The app information (imprint data); absent until loaded, and when the service did not deliver it. */
+  get appInfo(): CMSAppInfo | undefined {
+    return this._appInfo;
+  }
+
+  /** Every legal text collected from all pages; absent when the first page could not be loaded. */
+  get texts(): CMSText | undefined {
+    return this._texts;
+  }
+
+  /**
+   * Loads the app information, the first page of news (checked, then dropped) and every page of
+   * texts, one request after another. Never fails: a step whose request fails leaves its field as
+   * it was. `onLoaded` runs once everything has been tried.
+   */
+  async init(onLoaded: () => void, language: string): Promise<void> {
+    this._language = language;
+    this._collectedTexts = [];
+    const settings = this.options.settings();
+    this._appID = settings.appId;
+    this._baseUrl = settings.baseUrl;
+    this._ocpApiSubscriptionKey = settings.subscriptionKey;
+
+    const appInfo = await this._getCMSAppInfo();
+    if (appInfo) this._appInfo = appInfo;
+    await this.getCMSAppNews();
+    this._texts = await this._getCMSAppText(0);
+    onLoaded();
+  }
+
+  /** Fetches the first page of news. */
+  async getCMSAppNews(): Promise<CMSNews | undefined> {
+    const address = `${this._appNewsURL}/${this._appID}/language/${this._language}/?offset=0`;
+    return this._load(this._appNewsURL, address, (json) => CMSNews.fromJson(json));
+  }
+
+  private async _getCMSAppInfo(): Promise<CMSAppInfo | undefined> {
+    return this._load(this._appInfoURL, `${this._appInfoURL}/${this._appID}/info`, (json) => CMSAppInfo.fromJson(json));
+  }
+
+  /**
+   * Fetches the page of texts at `offset` and every following page while the total count says
+   * there are more, adding each page's items to the collected texts. A failing later page ends
+   * the walk; the pages before it are kept.
+   */
+  private async _getCMSAppText(offset: number): Promise<CMSText | undefined> {
+    const first = await this._getTextPage(offset);
+    if (!first) return undefined;
+    let page = first;
+    let pageOffset = offset;
+    while (page.totalCount > pageOffset + pageSize) {
+      pageOffset += pageSize;
+      const next = await this._getTextPage(pageOffset);
+      if (!next) break;
+      page = next;
+    }
+    return first.withItems(this._collectedTexts);
+  }
+
+  private async _getTextPage(offset: number): Promise<CMSText | undefined> {
+    const address = `${this._appTextURL}/${this._appID}/language/${this._language}/?offset=${offset}`;
+    const page = await this._load(this._appTextURL, address, (json) => CMSText.fromJson(json));
+    if (page) this._collectedTexts = mergeTexts(this._collectedTexts, page.items);
+    return page;
+  }
+
+  /**
+   * One request and its reading. A status other than 200 gives nothing, silently; any other
+   * failure is logged as the getter's address followed by the error's text (never the key).
+   */
+  private async _load<T>(getterAddress: string, address: string, read: (json: JsonMap) => T): Promise<T | undefined> {
+    try {
+      const response = await this._httpGet(address);
+      if (response.status !== 200) return undefined;
+      return read(castToJsonDecodeToMapOfStringDynamic(decodeResponseText(response.bytes, response.contentType)));
+    } catch (error) {
+      this.options.log(this._withoutKey(`${getterAddress}${String(error)}`));
+      return undefined;
+    }
+  }
+
+  /** Masks the subscription key should an error's text ever carry it. */
+  private _withoutKey(line: string): string {
+    return this._ocpApiSubscriptionKey.length > 0 ? line.split(this._ocpApiSubscriptionKey).join('***') : line;
+  }
+
+  private _httpGet(address: string) {
+    return this.options.httpGet(address, { [subscriptionKeyHeader]: this._ocpApiSubscriptionKey });
+  }
+
+  private get _appInfoURL(): string {
+    return `${this._baseUrl}/app`;
+  }
+
+  private get _appNewsURL(): string {
+    return `${this._baseUrl}/news`;
+  }
+
+  private get _appTextURL(): string {
+    return `${this._baseUrl}/text`;
+  }
+}
