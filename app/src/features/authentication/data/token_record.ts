@@ -1,0 +1,186 @@
+/**
+ * The stored form of tokens: one secure-store entry (keyed by the token endpoint's address) holding
+ * a JSON object from scope key to token record. A token record is the token endpoint's answer with
+ * "scope" as a list, "expires_in" as an integer, "expiration_date" (milliseconds since the epoch)
+ * and "http_status_code".
+ */
+import type { AccessTokenRecord } from '../../../core/network/authentication_port';
+
+/** A token is refreshed when it expires within this many milliseconds (or has expired). */
+export const refreshMarginMs = 30 * 60 * 1000;
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** The members of a token record that the app reads; anything else the endpoint sent is kept. */
+export interface TokenRecordFields {
+  readonly access_token?: string;
+  readonly token_type?: string;
+  readonly expires_in?: number;
+  readonly refresh_token?: string;
+  readonly id_token?: string;
+  readonly scope: readonly string[];
+  readonly expiration_date?: number;
+  readonly http_status_code: number;
+  readonly error?: string;
+  readonly error_description?: string;
+}
+
+/** One token record, as received and as stored. */
+export class TokenRecord implements AccessTokenRecord {
+  private constructor(private readonly members: Readonly<Record<string, Json>>) {}
+
+  get accessToken(): string {
+    return this.text('access_token') ?? '';
+  }
+  get hasAccessToken(): boolean {
+    return (this.text('access_token') ?? '') !== '';
+  }
+  get tokenType(): string | undefined {
+    return this.text('token_type');
+  }
+  get refreshToken(): string | undefined {
+    const token = this.text('refresh_token');
+    return token === '' ? undefined : token;
+  }
+  get idToken(): string | undefined {
+    return this.text('id_token');
+  }
+  get scope(): readonly string[] {
+    return this.members.scope as string[];
+  }
+  get expiresIn(): number | undefined {
+    return this.members.expires_in as number | undefined;
+  }
+  get expirationDate(): number | undefined {
+    return this.members.expiration_date as number | undefined;
+  }
+  get httpStatusCode(): number {
+    return this.members.http_status_code as number;
+  }
+  get error(): string | undefined {
+    return this.text('error');
+  }
+  get errorDescription(): string | undefined {
+    return this.text('error_description');
+  }
+
+  private text(key: string): string | undefined {
+    const value = this.members[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /**
+   * Builds a record from a token endpoint answer received at `receivedAt`. The "scope" text is split
+   * at blanks; without one the requested scopes stand in. "expires_in" may arrive as a number or a
+   * numeric text.
+   */
+  static fromAnswer(answer: Readonly<Record<string, unknown>>, requestedScopes: readonly string[], httpStatusCode: number, receivedAt: number): TokenRecord {
+    const members: Record<string, Json> = {};
+    for (const [key, value] of Object.entries(answer)) {
+      if (value !== undefined) members[key] = value as Json;
+    }
+    const scope = answer.scope;
+    members.scope = typeof scope === 'string' && scope.trim() !== '' ? scope.split(' ').filter((item) => item.trim() !== '') : Array.isArray(scope) ? (scope.filter((item) => typeof item === 'string') as string[]) : [...requestedScopes];
+    const expiresIn = typeof answer.expires_in === 'string' ? Number.parseInt(answer.expires_in, 10) : answer.expires_in;
+    if (typeof expiresIn === 'number' && Number.isFinite(expiresIn)) {
+      members.expires_in = Math.trunc(expiresIn);
+      members.expiration_date = receivedAt + Math.trunc(expiresIn) * 1000;
+    } else {
+      delete members.expires_in;
+      delete members.expiration_date;
+    }
+    members.http_status_code = httpStatusCode;
+    return new TokenRecord(members);
+  }
+
+  /** Reads a stored record; rejects a record whose known members have the wrong JSON type. */
+  static fromStored(value: unknown): TokenRecord {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('Stored token record is not a JSON object');
+    const members = value as Record<string, Json>;
+    for (const key of ['access_token', 'token_type', 'refresh_token', 'id_token', 'error', 'error_description']) {
+      const member = members[key];
+      if (member !== undefined && member !== null && typeof member !== 'string') throw new TypeError(`Stored token record: "${key}" is not a string`);
+    }
+    for (const key of ['expires_in', 'expiration_date', 'http_status_code']) {
+      const member = members[key];
+      if (member !== undefined && member !== null && !Number.isInteger(member)) throw new TypeError(`Stored token record: "${key}" is not an integer`);
+    }
+    const scope = members.scope;
+    if (!Array.isArray(scope) || !scope.every((item) => typeof item === 'string')) throw new TypeError('Stored token record: "scope" is not a list of texts');
+    const cleaned: Record<string, Json> = {};
+    for (const [key, member] of Object.entries(members)) if (member !== null) cleaned[key] = member;
+    cleaned.http_status_code ??= 200;
+    return new TokenRecord(cleaned);
+  }
+
+  /** A copy whose refresh token is the given one when this record carries none. */
+  keepingRefreshToken(previous: string | undefined): TokenRecord {
+    if (this.refreshToken !== undefined || previous === undefined) return this;
+    return new TokenRecord({ ...this.members, refresh_token: previous });
+  }
+
+  /** True when the record's "scope" list contains every requested scope. */
+  serves(scopes: readonly string[]): boolean {
+    return scopes.every((wanted) => this.scope.includes(wanted));
+  }
+
+  /** True when the access token expires within {@link refreshMarginMs} of `now` (or has expired). */
+  isRefreshDue(now: number): boolean {
+    return this.expirationDate !== undefined && this.expirationDate - now < refreshMarginMs;
+  }
+
+  /** True when the record has an access token whose expiration date, if any, is not in the past. */
+  isUsable(now: number): boolean {
+    return this.hasAccessToken && (this.expirationDate === undefined || this.expirationDate >= now);
+  }
+
+  /** A valid answer: status 200 and no error. */
+  get isValid(): boolean {
+    return this.httpStatusCode === 200 && this.error === undefined;
+  }
+
+  /** True when the record carries a bearer access token. */
+  get isBearer(): boolean {
+    return this.hasAccessToken && (this.tokenType ?? '').toLowerCase() === 'bearer';
+  }
+
+  /** The key of this record in the stored entry. */
+  get scopeKey(): string {
+    return scopeKey(this.scope);
+  }
+
+  toJson(): Record<string, Json> {
+    return { ...this.members, scope: [...this.scope] };
+  }
+}
+
+/** The non-blank scopes sorted by their lower-cased text and joined with "__"; "_default_" for none. */
+export function scopeKey(scopes: readonly string[]): string {
+  const kept = scopes.map((scope) => scope.trim()).filter((scope) => scope !== '');
+  if (kept.length === 0) return '_default_';
+  return kept
+    .map((scope) => [scope.toLowerCase(), scope] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, scope]) => scope)
+    .join('__');
+}
+
+/** The records of a stored entry, by scope key. */
+export type StoredTokens = ReadonlyMap<string, TokenRecord>;
+
+/** Reads the stored entry's JSON text. */
+export function decodeStoredTokens(text: string): StoredTokens {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('Stored tokens are not a JSON object');
+  return new Map(Object.entries(value).map(([key, record]) => [key, TokenRecord.fromStored(record)]));
+}
+
+export function encodeStoredTokens(tokens: StoredTokens): string {
+  return JSON.stringify(Object.fromEntries([...tokens].map(([key, record]) => [key, record.toJson()])));
+}
+
+/** The first stored record that serves the scopes, with its key. */
+export function findServingRecord(tokens: StoredTokens, scopes: readonly string[]): readonly [string, TokenRecord] | undefined {
+  for (const entry of tokens) if (entry[1].serves(scopes)) return entry;
+  return undefined;
+}

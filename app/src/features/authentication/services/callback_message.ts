@@ -1,0 +1,21 @@
+/**
+ * The message the callback page sends to the window that opened the login: the full redirect
+ * address. It is posted only to the app's own origin.
+ */
+export const callbackMessageType = 'kelvado.login.redirect';
+
+export interface CallbackMessage {
+  readonly type: typeof callbackMessageType;
+  readonly url: string;
+}
+
+export function callbackMessage(url: string): CallbackMessage {
+  return { type: callbackMessageType, url };
+}
+
+/** The redirect address carried by a message, or nothing when the message is of another shape. */
+export function readCallbackMessage(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === callbackMessageType && typeof url === 'string' ? url : undefined;
+}

@@ -1,0 +1,203 @@
+import * as oauth from 'oauth4webapi';
+import { TokenRecord } from '../data/token_record';
+import { buildAuthorizationUrl, randomAlphanumeric, readRedirectParameters } from './authorization_request';
+import type { BrowserSession } from './browser_session';
+import type { OAuthFlow } from './oauth2_helper';
+import type { OAuthConfiguration } from './oauth_configuration';
+import { OAuthFlowError, TokenRequestError } from './oauth_errors';
+
+/** The answer of a revocation request. */
+export interface RevocationAnswer {
+  /** The HTTP status; absent when no request was needed. */
+  readonly statusCode?: number;
+  readonly error?: string;
+}
+
+/**
+ * The exchanges with the identity provider, on oauth4webapi: the browser login with PKCE, state and
+ * nonce, the code exchange, refresh, revocation and user info.
+ *
+ * The hybrid answer's ID token is checked before the code is exchanged (signature against the
+ * provider's published keys, issuer, audience, expiry, nonce, code hash), and the token endpoint's
+ * ID token is checked as well (issuer, audience, expiry, nonce, and the same subject).
+ */
+export class OidcFlow implements OAuthFlow {
+  private readonly client: oauth.Client;
+  private readonly clientAuthentication: oauth.ClientAuth;
+  private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean };
+  private metadata: Promise<oauth.AuthorizationServer> | undefined;
+
+  constructor(
+    private readonly config: OAuthConfiguration,
+    private readonly browser: BrowserSession,
+    /** The nonce of this process, sent with every login. */
+    private readonly nonce: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.client = { client_id: config.clientId };
+    // RFC 6749 form-encodes id and secret inside the Basic credential; the provider decodes them so.
+    this.clientAuthentication = oauth.ClientSecretBasic(config.clientSecret);
+    // The local stand-in provider runs on plain HTTP on loopback; a deployed one is HTTPS.
+    this.requestOptions = new URL(config.issuerOrigin).protocol === 'http:' ? { [oauth.allowInsecureRequests]: true } : {};
+  }
+
+  async login(scopes: readonly string[]): Promise<TokenRecord> {
+    const codeVerifier = randomAlphanumeric(80);
+    const state = randomAlphanumeric(25);
+    const codeChallenge = await oauth.calculatePKCECodeChallenge(codeVerifier);
+    const url = buildAuthorizationUrl({ ...this.config, scopes }, { state, codeChallenge, nonce: this.nonce });
+    // The popup opens before any further network traffic, while the user's tap still allows it.
+    const redirect = await this.browser.authenticate(url, this.config.redirectUri);
+    const parameters = readRedirectParameters(redirect, state);
+    const as = await this.serverMetadata();
+    let validated: URLSearchParams;
+    try {
+      validated = await oauth.validateCodeIdTokenResponse(as, this.client, parameters, this.nonce, state, undefined, this.requestOptions);
+    } catch (error) {
+      throw asFlowError(error, 'The identity provider\'s answer could not be verified');
+    }
+    const frontChannelSubject = subjectOf(parameters.get('id_token') ?? '');
+    const response = await this.send('POST', this.config.tokenEndpoint, () =>
+      oauth.authorizationCodeGrantRequest(as, this.client, this.clientAuthentication, validated, this.config.redirectUri, codeVerifier, this.requestOptions),
+    );
+    const record = await this.tokenAnswer(response, scopes, () => oauth.processAuthorizationCodeResponse(as, this.client, response, { expectedNonce: this.nonce, requireIdToken: true }));
+    if (record.isValid) {
+      const claims = record.idToken === undefined ? undefined : subjectOf(record.idToken);
+      if (claims !== frontChannelSubject) throw new OAuthFlowError('The tokens were issued for another user than the one who logged in');
+    }
+    return record;
+  }
+
+  async refresh(refreshToken: string, scopes: readonly string[]): Promise<TokenRecord> {
+    let as: oauth.AuthorizationServer;
+    try {
+      as = await this.serverMetadata();
+    } catch (error) {
+      throw new TokenRequestError('The identity provider could not be reached', { method: 'GET', url: this.discoveryUrl() }, { cause: error });
+    }
+    const response = await this.send('POST', this.config.tokenEndpoint, () =>
+      oauth.refreshTokenGrantRequest(as, this.client, this.clientAuthentication, refreshToken, this.requestOptions),
+    );
+    return this.tokenAnswer(response, scopes, () => oauth.processRefreshTokenResponse(as, this.client, response));
+  }
+
+  /** Revokes one token, the client's id and secret as form fields. */
+  async revoke(token: string, tokenTypeHint: 'access_token' | 'refresh_token'): Promise<RevocationAnswer> {
+    const as = this.staticMetadata();
+    const response = await this.send('POST', this.config.revocationEndpoint, () =>
+      oauth.revocationRequest(as, this.client, oauth.ClientSecretPost(this.config.clientSecret), token, {
+        ...this.requestOptions,
+        additionalParameters: { token_type_hint: tokenTypeHint },
+      }),
+    );
+    if (response.status === 200) return { statusCode: 200 };
+    const body = await readJsonObject(response);
+    const error = body?.error;
+    return { statusCode: response.status, error: typeof error === 'string' ? error : `HTTP ${response.status}` };
+  }
+
+  /** The user-info answer for an access token, sent with POST and the bearer header. */
+  async userInfo(accessToken: string): Promise<Record<string, unknown>> {
+    const response = await this.send('POST', this.config.userInfoEndpoint, () =>
+      oauth.protectedResourceRequest(accessToken, 'POST', new URL(this.config.userInfoEndpoint), undefined, undefined, this.requestOptions),
+    );
+    const body = await readJsonObject(response);
+    if (response.status !== 200 || body === undefined) throw new OAuthFlowError(`The user information could not be read (HTTP ${response.status})`);
+    return body;
+  }
+
+  private async tokenAnswer(response: Response, scopes: readonly string[], process: () => Promise<oauth.TokenEndpointResponse>): Promise<TokenRecord> {
+    const receivedAt = this.now();
+    try {
+      const answer = await process();
+      return TokenRecord.fromAnswer(answer, scopes, response.status, receivedAt);
+    } catch (error) {
+      if (error instanceof oauth.ResponseBodyError) {
+        return TokenRecord.fromAnswer(
+          { error: error.error, ...(error.error_description ? { error_description: error.error_description } : {}) },
+          scopes,
+          error.status,
+          receivedAt,
+        );
+      }
+      throw asFlowError(error, 'The identity provider\'s token answer is not valid');
+    }
+  }
+
+  /** Sends a request; a request that cannot be made becomes a {@link TokenRequestError}. */
+  private async send(method: string, url: string, request: () => Promise<Response>): Promise<Response> {
+    try {
+      return await request();
+    } catch (error) {
+      throw new TokenRequestError('The request to the identity provider could not be made', { method, url }, { cause: error });
+    }
+  }
+
+  private staticMetadata(): oauth.AuthorizationServer {
+    return {
+      issuer: this.config.issuerOrigin,
+      authorization_endpoint: this.config.authorizationEndpoint,
+      token_endpoint: this.config.tokenEndpoint,
+      userinfo_endpoint: this.config.userInfoEndpoint,
+      revocation_endpoint: this.config.revocationEndpoint,
+      end_session_endpoint: this.config.endSessionEndpoint,
+    };
+  }
+
+  private discoveryUrl(): string {
+    return `${this.config.issuerOrigin}/.well-known/openid-configuration`;
+  }
+
+  /**
+   * The provider's published issuer name, key set address and signing algorithms, with the fixed
+   * endpoint addresses of the configuration. Fetched once per process; a failure is retried.
+   */
+  private serverMetadata(): Promise<oauth.AuthorizationServer> {
+    this.metadata ??= (async () => {
+      const issuer = new URL(this.config.issuerOrigin);
+      const response = await oauth.discoveryRequest(issuer, this.requestOptions);
+      const discovered = await oauth.processDiscoveryResponse(issuer, response);
+      return {
+        ...this.staticMetadata(),
+        issuer: discovered.issuer,
+        ...(discovered.jwks_uri === undefined ? {} : { jwks_uri: discovered.jwks_uri }),
+        ...(discovered.id_token_signing_alg_values_supported === undefined ? {} : { id_token_signing_alg_values_supported: discovered.id_token_signing_alg_values_supported }),
+      };
+    })();
+    this.metadata.catch(() => {
+      this.metadata = undefined;
+    });
+    return this.metadata;
+  }
+}
+
+/** The "sub" claim of a JWT's payload, read without checking (the caller has checked it). */
+function subjectOf(jwt: string): string | undefined {
+  const payload = jwt.split('.')[1];
+  if (payload === undefined) return undefined;
+  try {
+    const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
+    return typeof claims === 'object' && claims !== null && typeof (claims as { sub?: unknown }).sub === 'string' ? (claims as { sub: string }).sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function readJsonObject(response: Response): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body: unknown = await response.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A failure of a check in the library as a login failure with a readable message. */
+function asFlowError(error: unknown, what: string): Error {
+  if (error instanceof OAuthFlowError || error instanceof TokenRequestError) return error;
+  if (error instanceof oauth.AuthorizationResponseError) {
+    return new OAuthFlowError(error.error_description ? `${error.error}: ${error.error_description}` : error.error);
+  }
+  const detail = error instanceof Error ? error.message : String(error);
+  return new OAuthFlowError(`${what}: ${detail}`);
+}
