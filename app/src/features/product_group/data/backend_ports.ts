@@ -1,0 +1,18 @@
+/**
+ * What the catalogue repositories need from the app's services. The container entries wire them
+ * to the API client, the settings store, the connectivity query and the device language; tests
+ * give their own.
+ */
+
+/** A backend GET through the request pipeline: the decoded body, or a failure whose value is a text. */
+export interface BackendGet {
+  get(path: string, query: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
+/** The device facts a load depends on. */
+export interface LoadEnvironment {
+  /** True only when the connectivity query reports no connection of any kind. */
+  isDeviceOffline(): Promise<boolean>;
+  /** "de", "fr" or "en". */
+  deviceLanguage(): string;
+}

@@ -1,0 +1,106 @@
+/**
+ * Field readers for the backend's catalogue records (product groups, symbols, manual links).
+ * A missing key and JSON null both read as absent; a value of the wrong JSON type is rejected with
+ * an error that names the record and the key. Extra keys are ignored.
+ */
+
+/** A JSON value as decoded by `JSON.parse`. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A decoded JSON object. */
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A record or stored copy that does not have the expected shape. */
+export class RecordFormatError extends Error {
+  override readonly name = 'FormatException';
+}
+
+/** True for a JSON object (not null, not an array). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or a {@link RecordFormatError} naming `what`. */
+export function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new RecordFormatError(`${what} is not a JSON object`);
+  return value;
+}
+
+/** The value as a JSON array, or a {@link RecordFormatError} naming `what`. */
+export function requireArray(value: unknown, what: string): JsonValue[] {
+  if (!Array.isArray(value)) throw new RecordFormatError(`${what} is not a JSON array`);
+  return value as JsonValue[];
+}
+
+/** An optional string member. */
+export function optionalString(map: JsonObject, key: string, record: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new RecordFormatError(`${record}: "${key}" is not a string`);
+  return value;
+}
+
+/** An optional integer member (safe integers only: a larger value would lose digits). */
+export function optionalInteger(map: JsonObject, key: string, record: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new RecordFormatError(`${record}: "${key}" is not an integer`);
+  return value;
+}
+
+/** An optional real member. */
+export function optionalNumber(map: JsonObject, key: string, record: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RecordFormatError(`${record}: "${key}" is not a number`);
+  return value;
+}
+
+/** An optional object member. */
+export function optionalObject(map: JsonObject, key: string, record: string): JsonObject | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new RecordFormatError(`${record}: "${key}" is not an object`);
+  return value;
+}
+
+/**
+ * The first member of an object, read by position rather than by key. The backend sends texts
+ * in one language as `{ "<language>": "<text>" }`; the key is the language and the value the text.
+ * Absent for an object without members.
+ */
+export function firstMember(map: JsonObject, record: string): { key: string; value: string | undefined } | undefined {
+  const keys = Object.keys(map);
+  const key = keys[0];
+  if (key === undefined) return undefined;
+  const value = map[key];
+  if (value === undefined || value === null) return { key, value: undefined };
+  if (typeof value !== 'string') throw new RecordFormatError(`${record}: the value of "${key}" is not a string`);
+  return { key, value };
+}
+
+/** Parses a JSON text, turning a syntax error into a {@link RecordFormatError} naming `what`. */
+export function parseJson(text: string, what: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    throw new RecordFormatError(`${what} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * Reads a stored copy: a JSON array of texts, each the JSON text of one record. Both encodings
+ * are undone and each record passes `read`.
+ */
+export function readStoredCopy<T>(text: string, what: string, read: (value: unknown) => T): T[] {
+  const outer = requireArray(parseJson(text, what), what);
+  return outer.map((element, index) => {
+    if (typeof element !== 'string') throw new RecordFormatError(`${what}: element ${index} is not a JSON text`);
+    return read(parseJson(element, `${what}: element ${index}`));
+  });
+}
+
+/** Writes a stored copy: every record to its JSON text, then the list of texts as one JSON text. */
+export function writeStoredCopy<T>(records: readonly T[], write: (record: T) => unknown): string {
+  return JSON.stringify(records.map((record) => JSON.stringify(write(record))));
+}

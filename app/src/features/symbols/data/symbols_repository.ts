@@ -1,0 +1,63 @@
+import type { BackendGet, LoadEnvironment } from '../../product_group/data/backend_ports';
+import { RecordFormatError } from '../../product_group/domain/json_fields';
+import { LoadFailure } from '../../product_group/domain/load_failure';
+import type { SymbolDto } from '../domain/symbol_dto';
+import { SymbolsListResponseDto } from '../domain/symbols_list_response_dto';
+import type { SymbolStore } from './symbol_store';
+
+/** The prefix of a catalogue load failure; the cause's text follows it. */
+export const symbolsLoadFailurePrefix = 'Failed to load Symbols for this Product Group: ';
+
+/** What the symbols repository needs besides the backend and the store. */
+export interface SymbolsRepositoryHooks {
+  /** Writes a debug line. */
+  debug(message: string): void;
+  /** Removes the shared progress overlay when one is shown. */
+  hideProgressOverlay(): void;
+  /** A monotonic clock in milliseconds. */
+  now(): number;
+}
+
+/** Loads the symbol catalogue of a machine or of a product group and keeps the last one on the device. */
+export class SymbolsRepository {
+  constructor(
+    private readonly api: BackendGet,
+    private readonly store: SymbolStore,
+    private readonly environment: LoadEnvironment,
+    private readonly hooks: SymbolsRepositoryHooks,
+  ) {}
+
+  /**
+   * Offline: the stored catalogue, whatever it was loaded for. Online: the catalogue of the
+   * product group when `productGroupId` is given and not empty, otherwise of the machine; it
+   * replaces the stored copy. An empty answer gives an empty list and stores nothing.
+   * @throws LoadFailure when the request fails or the answer is not a catalogue; the stored copy stays.
+   */
+  async getSymbols(machineId: string, productGroupId?: string): Promise<SymbolDto[]> {
+    const started = this.hooks.now();
+    if (await this.environment.isDeviceOffline()) return this.store.getSymbols();
+    try {
+      const byGroup = productGroupId !== undefined && productGroupId !== '';
+      const query: Record<string, string> = { lang: this.environment.deviceLanguage() };
+      if (byGroup) query.productGroupId = productGroupId;
+      else query.liUID = machineId;
+      const body = await this.api.get('/app/symbols', query);
+      if (isEmptyBody(body)) return [];
+      const symbols = SymbolsListResponseDto.fromJson(body).symbols;
+      if (symbols === undefined) throw new RecordFormatError('SymbolsListResponseDto: "symbols" is missing');
+      // An empty product-group id counts as not given, so the stored id is the machine id it was loaded for.
+      void this.store.setSymbols(byGroup ? productGroupId : undefined, machineId, symbols).catch(() => undefined);
+      return [...symbols];
+    } catch (error) {
+      this.hooks.hideProgressOverlay();
+      throw new LoadFailure(symbolsLoadFailurePrefix, error);
+    } finally {
+      this.hooks.debug(`Took ${Math.round(this.hooks.now() - started)}ms..`);
+    }
+  }
+}
+
+/** An answer without a JSON value: no body at all, or an empty text. */
+export function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
