@@ -3,18 +3,29 @@ import { logger as appLogger, type Logger } from './logger';
 
 /** Text form of a state value for the log: texts as they are, other values through their own text. */
 function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return String(value);
-  if (typeof value === 'object') {
-    const own = (value as { toString?: () => string }).toString;
-    if (typeof own === 'function' && own !== Object.prototype.toString) return own.call(value);
-    try {
-      return JSON.stringify(value) ?? Object.prototype.toString.call(value);
-    } catch {
-      return Object.prototype.toString.call(value);
-    }
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'undefined':
+      return String(value);
+    case 'symbol':
+      return value.toString();
+    case 'function':
+      return `function ${value.name}`;
+    default:
+      break;
   }
-  return String(value as number | boolean | bigint | symbol);
+  if (value === null) return 'null';
+  const own = (value as { toString?: () => string }).toString;
+  if (typeof own === 'function' && own !== Object.prototype.toString) return own.call(value);
+  try {
+    return JSON.stringify(value) ?? Object.prototype.toString.call(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }
 
 /** Builds the two-line debug event written for one change of an entry. */

@@ -1,0 +1,240 @@
+/**
+ * The app's file system: the documents and temporary roots in the Origin Private File System.
+ * Paths are checked by {@link parsePath}. Directories cannot be moved in place there, so `move`
+ * of a directory copies it and removes the original.
+ */
+import { parsePath, type ParsedPath } from './file_paths';
+
+export type EntryKind = 'file' | 'directory';
+
+/** One child of a directory. */
+export interface DirectoryEntry {
+  readonly name: string;
+  readonly kind: EntryKind;
+  /** The child's full path. */
+  readonly path: string;
+}
+
+export interface EntryStat {
+  readonly kind: EntryKind;
+  /** Length in bytes; 0 for a directory. */
+  readonly size: number;
+  /** Last modification; undefined for a directory. */
+  readonly modified: Date | undefined;
+}
+
+export type FileSystemErrorCode = 'notFound' | 'typeMismatch' | 'failed';
+
+/** A failed file operation, naming the path concerned. */
+export class FileSystemError extends Error {
+  constructor(readonly code: FileSystemErrorCode, readonly path: string, cause?: unknown) {
+    super(
+      code === 'notFound' ? `No such file or directory: ${path}` : code === 'typeMismatch' ? `Wrong kind of entry (file or directory): ${path}` : `File operation failed: ${path}`,
+      cause === undefined ? undefined : { cause },
+    );
+    this.name = 'FileSystemError';
+  }
+}
+
+export interface FileSystem {
+  exists(path: string): Promise<boolean>;
+  /** The kind of the entry, undefined when there is none. */
+  kindOf(path: string): Promise<EntryKind | undefined>;
+  /** Creates the directory and any missing parents. */
+  createDirectory(path: string): Promise<void>;
+  /** Writes the whole content of a file (creating it and its parents, replacing any content). */
+  writeFile(path: string, content: Uint8Array | Blob | string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  /** The file as a `File` (for uploads, object URLs, media elements); read lazily from disk. */
+  getFile(path: string): Promise<File>;
+  /** The children of a directory, sorted by name. */
+  list(path: string): Promise<readonly DirectoryEntry[]>;
+  stat(path: string): Promise<EntryStat>;
+  /** Deletes a file, or a directory (with `recursive` also when it is not empty). */
+  delete(path: string, options?: { readonly recursive?: boolean }): Promise<void>;
+  /** Copies a file or a directory tree; the target is replaced. */
+  copy(from: string, to: string): Promise<void>;
+  /** Renames a file or directory. */
+  move(from: string, to: string): Promise<void>;
+  /** An object URL of the file; the caller revokes it with `URL.revokeObjectURL`. */
+  objectUrl(path: string): Promise<string>;
+}
+
+/** The directory iteration that Chromium offers but the DOM typings of this TypeScript lack. */
+interface IterableDirectoryHandle extends FileSystemDirectoryHandle {
+  values(): AsyncIterableIterator<FileSystemHandle>;
+}
+
+function isDomError(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
+}
+
+function mapError(error: unknown, path: string): FileSystemError {
+  if (error instanceof FileSystemError) return error;
+  if (isDomError(error, 'NotFoundError')) return new FileSystemError('notFound', path, error);
+  if (isDomError(error, 'TypeMismatchError')) return new FileSystemError('typeMismatch', path, error);
+  return new FileSystemError('failed', path, error);
+}
+
+function pathText(parsed: ParsedPath): string {
+  return [parsed.root, ...parsed.segments].join('/');
+}
+
+/** The file system over a directory handle (the origin's private root in the app). */
+export class OpfsFileSystem implements FileSystem {
+  constructor(private readonly top: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+
+  private async directory(parsed: ParsedPath, depth: number, create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await (await this.top()).getDirectoryHandle(parsed.root, { create: true });
+    for (const segment of parsed.segments.slice(0, depth)) handle = await handle.getDirectoryHandle(segment, { create });
+    return handle;
+  }
+
+  private async handleOf(path: string): Promise<FileSystemHandle> {
+    const parsed = parsePath(path);
+    try {
+      const name = parsed.segments[parsed.segments.length - 1];
+      if (name === undefined) return await this.directory(parsed, 0, false);
+      const parent = await this.directory(parsed, parsed.segments.length - 1, false);
+      try {
+        return await parent.getFileHandle(name);
+      } catch (error) {
+        if (!isDomError(error, 'TypeMismatchError')) throw error;
+        return await parent.getDirectoryHandle(name);
+      }
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parsed = parsePath(path);
+    const name = parsed.segments[parsed.segments.length - 1];
+    if (name === undefined) throw new FileSystemError('typeMismatch', path);
+    try {
+      const parent = await this.directory(parsed, parsed.segments.length - 1, create);
+      return await parent.getFileHandle(name, { create });
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.kindOf(path)) !== undefined;
+  }
+
+  async kindOf(path: string): Promise<EntryKind | undefined> {
+    try {
+      return (await this.handleOf(path)).kind;
+    } catch (error) {
+      if (error instanceof FileSystemError && (error.code === 'notFound' || error.code === 'typeMismatch')) return undefined;
+      throw error;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    const parsed = parsePath(path);
+    try {
+      await this.directory(parsed, parsed.segments.length, true);
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
+  async writeFile(path: string, content: Uint8Array | Blob | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    try {
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(content instanceof Uint8Array ? (content as Uint8Array<ArrayBuffer>) : content);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
+  async getFile(path: string): Promise<File> {
+    const handle = await this.fileHandle(path, false);
+    try {
+      return await handle.getFile();
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.getFile(path)).arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async list(path: string): Promise<readonly DirectoryEntry[]> {
+    const handle = await this.handleOf(path);
+    if (handle.kind !== 'directory') throw new FileSystemError('typeMismatch', path);
+    const base = pathText(parsePath(path));
+    const entries: DirectoryEntry[] = [];
+    try {
+      for await (const child of (handle as IterableDirectoryHandle).values()) {
+        entries.push({ name: child.name, kind: child.kind, path: `${base}/${child.name}` });
+      }
+    } catch (error) {
+      throw mapError(error, path);
+    }
+    return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async stat(path: string): Promise<EntryStat> {
+    const handle = await this.handleOf(path);
+    if (handle.kind === 'directory') return { kind: 'directory', size: 0, modified: undefined };
+    const file = await (handle as FileSystemFileHandle).getFile();
+    return { kind: 'file', size: file.size, modified: new Date(file.lastModified) };
+  }
+
+  async delete(path: string, options: { readonly recursive?: boolean } = {}): Promise<void> {
+    const parsed = parsePath(path);
+    const name = parsed.segments[parsed.segments.length - 1];
+    try {
+      if (name === undefined) {
+        const top = await this.top();
+        await top.removeEntry(parsed.root, { recursive: options.recursive ?? false });
+        return;
+      }
+      const parent = await this.directory(parsed, parsed.segments.length - 1, false);
+      await parent.removeEntry(name, { recursive: options.recursive ?? false });
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const kind = await this.kindOf(from);
+    if (kind === undefined) throw new FileSystemError('notFound', from);
+    if (kind === 'file') {
+      await this.writeFile(to, await this.getFile(from));
+      return;
+    }
+    if ((await this.kindOf(to)) !== undefined) await this.delete(to, { recursive: true });
+    await this.createDirectory(to);
+    for (const child of await this.list(from)) await this.copy(child.path, `${pathText(parsePath(to))}/${child.name}`);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = pathText(parsePath(from));
+    const target = pathText(parsePath(to));
+    if (source === target) return;
+    if (target.startsWith(`${source}/`)) throw new FileSystemError('failed', to, new Error('cannot move a directory into itself'));
+    await this.copy(from, to);
+    await this.delete(from, { recursive: true });
+  }
+
+  async objectUrl(path: string): Promise<string> {
+    return URL.createObjectURL(await this.getFile(path));
+  }
+}
