@@ -1,12 +1,9 @@
+import type { SecureStore } from '../../../platform/secure_store';
 import { logger } from '../../../core/log/logger';
 import { decodeStoredTokens, encodeStoredTokens, findServingRecord, type StoredTokens, type TokenRecord } from './token_record';
 
-/** The part of the platform's encrypted secure store that token storage needs. */
-export interface SecretStore {
-  read(key: string): Promise<string | undefined>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+/** The platform's encrypted secure store, as token storage uses it. */
+export type SecretStore = Pick<SecureStore, 'read' | 'write' | 'delete'>;
 
 /**
  * The stored tokens: one secure-store entry, keyed by the token endpoint's address, whose value maps
@@ -42,14 +39,13 @@ export class TokenStorage {
   }
 
   /**
-   * The stored records. An entry that cannot be read (not JSON, wrong shape) counts as no stored
+   * The stored records. An entry that cannot be read (not decryptable, not JSON, wrong shape) counts as no stored
    * token, so that the next login replaces it instead of every request failing on it.
    */
   private async readAll(): Promise<StoredTokens> {
-    const text = await this.store.read(this.key);
-    if (text === undefined) return new Map();
     try {
-      return decodeStoredTokens(text);
+      const text = await this.store.read(this.key);
+      return text === undefined ? new Map() : decodeStoredTokens(text);
     } catch {
       // The parser's message may quote the stored text, so only the fact is logged.
       logger.e('The stored tokens could not be read; they are ignored');

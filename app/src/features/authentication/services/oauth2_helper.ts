@@ -55,7 +55,7 @@ export class OAuth2Helper {
         continue;
       }
       const refreshed = answer.keepingRefreshToken(refreshToken);
-      if (refreshed.isValid) await this.storage.addToken(refreshed);
+      if (storable(refreshed)) await this.storage.addToken(refreshed);
       return refreshed;
     }
     throw new OAuthFlowError('The stored token could not be replaced');
@@ -63,9 +63,14 @@ export class OAuth2Helper {
 
   private async login(): Promise<TokenRecord> {
     const answer = await this.flow.login(this.scopes);
-    if (answer.isValid) await this.storage.addToken(answer);
+    if (storable(answer)) await this.storage.addToken(answer);
     return answer;
   }
+}
+
+/** Only answers the operation can return are stored; anything else would fail every later request. */
+function storable(record: TokenRecord): boolean {
+  return record.isValid && record.isBearer;
 }
 
 /** Rejects an error answer with the provider's error and description, and a non-bearer token. */
