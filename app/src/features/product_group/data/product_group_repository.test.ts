@@ -3,7 +3,9 @@ import { Base64Icon } from '../domain/base64_icon';
 import { decodeProductGroups, encodeProductGroups, ProductGroupDto } from '../domain/product_group_dto';
 import type { BackendGet } from './backend_ports';
 import { ProductGroupRepository } from './product_group_repository';
-import type { ProductGroupStore } from './product_group_store';
+import { SettingsRepository } from '../../../core/persistence/settings_repository';
+import { MemoryStorageArea, WebPreferenceStore } from '../../../platform/preference_store';
+import { settingsProductGroupStore } from './product_group_store';
 
 /** The API client fails with a failure text, not an Error object. */
 function failWith(text: string): Promise<never> {
@@ -11,25 +13,23 @@ function failWith(text: string): Promise<never> {
   return Promise.reject(text);
 }
 
-/** A settings store that keeps the stored copy in its stored text form. */
-class TextStore implements ProductGroupStore {
-  text: string | undefined;
-  symbolsId: string | undefined;
-  setProductGroups(groups: readonly ProductGroupDto[]): Promise<unknown> {
-    this.text = encodeProductGroups(groups);
-    return Promise.resolve(true);
-  }
-  getProductGroups(): ProductGroupDto[] {
-    if (this.text === undefined) return [];
-    return decodeProductGroups(this.text).filter((group) => group.id !== undefined && group.id === this.symbolsId);
-  }
-}
-
 function setUp(answer: () => Promise<unknown>, offline = false) {
-  const store = new TextStore();
+  const preferences = WebPreferenceStore.open(new MemoryStorageArea());
+  const store = {
+    get text() {
+      return preferences.getString('product_groups');
+    },
+    set text(value: string | undefined) {
+      void preferences.setString('product_groups', value!);
+    },
+    set symbolsId(value: string | undefined) {
+      if (value === undefined) void preferences.remove('symbolsId');
+      else void preferences.setString('symbolsId', value);
+    },
+  };
   const get = vi.fn(answer);
   const api: BackendGet = { get };
-  const repository = new ProductGroupRepository(api, store, { isDeviceOffline: () => Promise.resolve(offline), deviceLanguage: () => 'de' });
+  const repository = new ProductGroupRepository(api, settingsProductGroupStore(new SettingsRepository(preferences)), { isDeviceOffline: () => Promise.resolve(offline), deviceLanguage: () => 'de' });
   return { store, get, repository };
 }
 
@@ -69,5 +69,12 @@ describe('ProductGroupRepository.getProductGroups', () => {
     store.symbolsId = undefined;
     expect(await repository.getProductGroups()).toEqual([]);
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('offline fails with its own message when the stored copy is damaged', async () => {
+    const { store, repository } = setUp(() => Promise.reject(new Error('no request expected')), true);
+    store.text = '[{"id":"c"}]';
+    store.symbolsId = 'c';
+    await expect(repository.getProductGroups()).rejects.toThrow(/^Failed to load machine types: StoredCopyError: Stored copy "product_groups" cannot be read/);
   });
 });

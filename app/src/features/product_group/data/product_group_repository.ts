@@ -16,15 +16,17 @@ export class ProductGroupRepository {
   ) {}
 
   /**
-   * Offline: the stored copy, reduced to the group whose symbols are stored on the device.
+   * Offline: the stored copy, reduced to the group whose symbols are stored on the device; nothing is requested.
    * Online: the backend's list sorted by name (UTF-16 code units), written as the new stored copy.
    * @throws LoadFailure when the request fails or the answer is not a list of named groups; the
    *   stored copy then stays as it was.
    */
   async getProductGroups(): Promise<ProductGroupDto[]> {
-    if (await this.environment.isDeviceOffline()) return this.store.getProductGroups();
+    const offline = await this.environment.isDeviceOffline();
     let sorted: ProductGroupDto[];
     try {
+      // A damaged stored copy fails like a damaged answer, with this repository's message.
+      if (offline) return this.store.getProductGroups();
       const body = await this.api.get('/productGroups', { lang: this.environment.deviceLanguage() });
       const groups = requireArray(body, 'The product-group list').map(ProductGroupDto.fromJson);
       sorted = sortByName(groups);

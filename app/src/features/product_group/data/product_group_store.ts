@@ -1,4 +1,5 @@
-import type { ProductGroupDto } from '../domain/product_group_dto';
+import type { SettingsRepository } from '../../../core/persistence/settings_repository';
+import { productGroupCodec, type ProductGroupDto } from '../domain/product_group_dto';
 
 /** The stored copy of the product-group list in the settings store. */
 export interface ProductGroupStore {
@@ -6,4 +7,12 @@ export interface ProductGroupStore {
   setProductGroups(groups: readonly ProductGroupDto[]): Promise<unknown>;
   /** The stored groups whose id equals the stored "symbolsId"; empty when nothing is stored. */
   getProductGroups(): ProductGroupDto[];
+}
+
+/** The product-group stored copy of the app's settings store. */
+export function settingsProductGroupStore(settings: SettingsRepository): ProductGroupStore {
+  return {
+    setProductGroups: (groups) => settings.setProductGroups(groups, productGroupCodec),
+    getProductGroups: () => settings.getProductGroups(productGroupCodec),
+  };
 }

@@ -87,20 +87,3 @@ export function parseJson(text: string, what: string): JsonValue {
     throw new RecordFormatError(`${what} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
-
-/**
- * Reads a stored copy: a JSON array of texts, each the JSON text of one record. Both encodings
- * are undone and each record passes `read`.
- */
-export function readStoredCopy<T>(text: string, what: string, read: (value: unknown) => T): T[] {
-  const outer = requireArray(parseJson(text, what), what);
-  return outer.map((element, index) => {
-    if (typeof element !== 'string') throw new RecordFormatError(`${what}: element ${index} is not a JSON text`);
-    return read(parseJson(element, `${what}: element ${index}`));
-  });
-}
-
-/** Writes a stored copy: every record to its JSON text, then the list of texts as one JSON text. */
-export function writeStoredCopy<T>(records: readonly T[], write: (record: T) => unknown): string {
-  return JSON.stringify(records.map((record) => JSON.stringify(write(record))));
-}

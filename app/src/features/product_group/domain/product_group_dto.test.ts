@@ -46,7 +46,7 @@ describe('product-group stored copy', () => {
     ['an element that is not JSON', '["{"]'],
     ['an object', '{}'],
   ])('rejects a stored value that is %s', (_case, text) => {
-    expect(() => decodeProductGroups(text)).toThrow(/stored product groups/);
+    expect(() => decodeProductGroups(text)).toThrow(/Stored copy "product_groups" cannot be read/);
   });
 });
 

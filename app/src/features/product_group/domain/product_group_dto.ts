@@ -1,5 +1,7 @@
 import { Base64Icon, iconsEqual, type Base64IconJson } from './base64_icon';
-import { optionalObject, optionalString, readStoredCopy, requireObject, writeStoredCopy } from './json_fields';
+import type { IdentifiedRecordCodec } from '../../../core/persistence/settings_repository';
+import { decodeStoredCopy, encodeStoredCopy } from '../../../core/persistence/stored_copy';
+import { optionalObject, optionalString, requireObject } from './json_fields';
 
 /** JSON form of a {@link ProductGroupDto}, keys in this order; absent values are null. */
 export interface ProductGroupJson {
@@ -39,14 +41,21 @@ export class ProductGroupDto {
   }
 }
 
+/** How the settings store writes a product group into its stored copy and reads it back. */
+export const productGroupCodec: IdentifiedRecordCodec<ProductGroupDto> = {
+  read: ProductGroupDto.fromJson,
+  write: (group) => group.toJson(),
+  idOf: (group) => group.id,
+};
+
 /** The stored-copy text of a product-group list: a JSON array of the groups' JSON texts. */
 export function encodeProductGroups(groups: readonly ProductGroupDto[]): string {
-  return writeStoredCopy(groups, (group) => group.toJson());
+  return encodeStoredCopy(groups, productGroupCodec);
 }
 
 /** Reads a stored-copy text written by {@link encodeProductGroups}. */
 export function decodeProductGroups(text: string): ProductGroupDto[] {
-  return readStoredCopy(text, 'stored product groups', ProductGroupDto.fromJson);
+  return decodeStoredCopy('product_groups', text, productGroupCodec);
 }
 
 /**

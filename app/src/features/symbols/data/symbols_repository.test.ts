@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendGet } from '../../product_group/data/backend_ports';
-import { decodeSymbols, encodeSymbols, type SymbolDto } from '../domain/symbol_dto';
-import type { SymbolStore } from './symbol_store';
+import { decodeSymbols, encodeSymbols } from '../domain/symbol_dto';
+import { SettingsRepository } from '../../../core/persistence/settings_repository';
+import { MemoryStorageArea, WebPreferenceStore } from '../../../platform/preference_store';
+import { settingsSymbolStore } from './symbol_store';
 import { SymbolsRepository } from './symbols_repository';
 
 /** The API client fails with a failure text, not an Error object. */
@@ -10,30 +12,34 @@ function failWith(text: string): Promise<never> {
   return Promise.reject(text);
 }
 
-/** A settings store keeping "symbolsId" and "symbols" in their stored text form. */
-class TextStore implements SymbolStore {
-  symbolsId: string | undefined;
-  symbols: string | undefined;
-  setSymbols(productGroupId: string | undefined, machineId: string | undefined, list: readonly SymbolDto[]): Promise<unknown> {
-    const id = productGroupId ?? machineId;
-    this.symbolsId = id ?? '';
-    this.symbols = id === undefined ? '' : encodeSymbols(list);
-    return Promise.resolve(true);
-  }
-  getSymbols(): SymbolDto[] {
-    if (this.symbolsId === undefined || this.symbols === undefined) return [];
-    return decodeSymbols(this.symbols);
-  }
-}
-
 function setUp(answer: () => Promise<unknown>, offline = false) {
-  const store = new TextStore();
+  const preferences = WebPreferenceStore.open(new MemoryStorageArea());
+  const text = (key: string) => ({
+    get: () => preferences.getString(key),
+    set: (value: string | undefined) => void preferences.setString(key, value!),
+  });
+  const id = text('symbolsId');
+  const list = text('symbols');
+  const store = {
+    get symbolsId() {
+      return id.get();
+    },
+    set symbolsId(value: string | undefined) {
+      id.set(value);
+    },
+    get symbols() {
+      return list.get();
+    },
+    set symbols(value: string | undefined) {
+      list.set(value);
+    },
+  };
   const get = vi.fn(answer);
   const api: BackendGet = { get };
   const debug = vi.fn();
   const hideProgressOverlay = vi.fn();
   let clock = 1000;
-  const repository = new SymbolsRepository(api, store, { isDeviceOffline: () => Promise.resolve(offline), deviceLanguage: () => 'fr' }, {
+  const repository = new SymbolsRepository(api, settingsSymbolStore(new SettingsRepository(preferences)), { isDeviceOffline: () => Promise.resolve(offline), deviceLanguage: () => 'fr' }, {
     debug,
     hideProgressOverlay,
     now: () => (clock += 21),
@@ -89,5 +95,12 @@ describe('SymbolsRepository.getSymbols', () => {
     expect((await repository.getSymbols('other', '')).map((symbol) => symbol.id)).toEqual(['stored']);
     expect(get).not.toHaveBeenCalled();
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('offline fails with its own message when the stored copy is damaged, such as the empty text stored without an id', async () => {
+    const { store, repository } = setUp(() => Promise.reject(new Error('no request expected')), true);
+    store.symbolsId = '';
+    store.symbols = '';
+    await expect(repository.getSymbols('M')).rejects.toThrow(/^Failed to load Symbols for this Product Group: StoredCopyError: Stored copy "symbols" cannot be read: not JSON/);
   });
 });

@@ -35,7 +35,7 @@ export class SymbolsRepository {
    */
   async getSymbols(machineId: string, productGroupId?: string): Promise<SymbolDto[]> {
     const started = this.hooks.now();
-    if (await this.environment.isDeviceOffline()) return this.store.getSymbols();
+    if (await this.environment.isDeviceOffline()) return this.storedSymbols();
     try {
       const byGroup = productGroupId !== undefined && productGroupId !== '';
       const query: Record<string, string> = { lang: this.environment.deviceLanguage() };
@@ -53,6 +53,15 @@ export class SymbolsRepository {
       throw new LoadFailure(symbolsLoadFailurePrefix, error);
     } finally {
       this.hooks.debug(`Took ${Math.round(this.hooks.now() - started)}ms..`);
+    }
+  }
+
+  /** The stored copy; a damaged one fails with this repository's message rather than the store's error. */
+  private storedSymbols(): SymbolDto[] {
+    try {
+      return this.store.getSymbols();
+    } catch (error) {
+      throw new LoadFailure(symbolsLoadFailurePrefix, error);
     }
   }
 }

@@ -81,7 +81,7 @@ describe('symbol stored copy', () => {
   });
 
   it('rejects a stored value that is not an array of texts', () => {
-    expect(() => decodeSymbols('')).toThrow(/stored symbols is not valid JSON/);
+    expect(() => decodeSymbols('')).toThrow(/"symbols" cannot be read: not JSON/);
     expect(() => decodeSymbols('[{"id":"x"}]')).toThrow(/element 0 is not a JSON text/);
   });
 });

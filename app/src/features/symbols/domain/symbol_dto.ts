@@ -1,5 +1,6 @@
 import { Base64Icon, iconsEqual, type Base64IconJson } from '../../product_group/domain/base64_icon';
-import { optionalInteger, optionalNumber, optionalObject, optionalString, readStoredCopy, requireObject, writeStoredCopy } from '../../product_group/domain/json_fields';
+import { decodeStoredCopy, encodeStoredCopy, type StoredRecordCodec } from '../../../core/persistence/stored_copy';
+import { optionalInteger, optionalNumber, optionalObject, optionalString, requireObject } from '../../product_group/domain/json_fields';
 import { InformationDegree, type InformationDegreeJson } from './information_degree';
 import { ShortText } from './short_text';
 
@@ -71,12 +72,15 @@ export class SymbolDto {
   }
 }
 
+/** How the settings store writes a symbol into its stored copy and reads it back. */
+export const symbolCodec: StoredRecordCodec<SymbolDto> = { read: SymbolDto.fromJson, write: (symbol) => symbol.toJson() };
+
 /** The stored-copy text of a catalogue: a JSON array of the symbols' JSON texts. */
 export function encodeSymbols(symbols: readonly SymbolDto[]): string {
-  return writeStoredCopy(symbols, (symbol) => symbol.toJson());
+  return encodeStoredCopy(symbols, symbolCodec);
 }
 
 /** Reads a stored-copy text written by {@link encodeSymbols}. */
 export function decodeSymbols(text: string): SymbolDto[] {
-  return readStoredCopy(text, 'stored symbols', SymbolDto.fromJson);
+  return decodeStoredCopy('symbols', text, symbolCodec);
 }

@@ -1,0 +1,19 @@
+import { parseInteger } from './page_info';
+
+/**
+ * The page to jump to for the page field's text, or undefined when the text is no page number, is
+ * 0 or less, is beyond the total, or is the page already shown.
+ */
+export function pageJumpTarget(text: string, totalPages: number, currentPage: number): number | undefined {
+  const page = parseInteger(text);
+  if (page === undefined || page > totalPages || page === currentPage || page <= 0) return undefined;
+  return page;
+}
+
+/** The address of a page: the pattern with every "{pageNumber}" replaced by the page number. */
+export function pageUrlFor(pattern: string, page: number): string {
+  return pattern.split('{pageNumber}').join(String(page));
+}
+
+/** Delay between the last edit of the page field and the jump. */
+export const pageJumpDelayMs = 500;
