@@ -8,14 +8,15 @@ import { lazyCatalogue, type MessageLookup } from '../../../generated/intl/messa
 export const cmsEnglishTexts = {
   imprint: 'Imprint',
   notFound: 'Not Found',
+  back: 'Back',
 } as const;
 
 export type CmsTextKey = keyof typeof cmsEnglishTexts;
 
 export const cmsMessagesEn = lazyCatalogue((): MessageLookup => ({ localeName: 'en', messages: cmsEnglishTexts }));
 export const cmsMessagesDe = lazyCatalogue(
-  (): MessageLookup => ({ localeName: 'de', messages: { imprint: 'Impressum', notFound: 'Nicht gefunden' } }),
+  (): MessageLookup => ({ localeName: 'de', messages: { imprint: 'Impressum', notFound: 'Nicht gefunden', back: 'Zurück' } }),
 );
 export const cmsMessagesFr = lazyCatalogue(
-  (): MessageLookup => ({ localeName: 'fr', messages: { imprint: 'Imprimer', notFound: 'Not Found' } }),
+  (): MessageLookup => ({ localeName: 'fr', messages: { imprint: 'Imprimer', notFound: 'Not Found', back: 'Retour' } }),
 );

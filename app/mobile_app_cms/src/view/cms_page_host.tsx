@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { MobileAppCMSProvider } from '../controller/mobile_app_cms_provider';
+import { useS } from '../l10n/s';
+import { ZentrovaAppbar } from '../utils/zentrova_appbar';
+import { AppTextDetails } from './app_text_details';
+import { useCmsNavigation } from './cms_navigation';
+import { Imprint } from './imprint';
+
+/**
+ * Shows the content page the location names over the embedding screen. The screen stays mounted
+ * (hidden) below the page, so it keeps its state.
+ */
+export function CmsPageHost({ cms, children }: { readonly cms: MobileAppCMSProvider; readonly children: ReactNode }) {
+  const texts = useS();
+  const navigation = useCmsNavigation();
+  const page = navigation.page;
+  let shown: ReactNode = null;
+  if (page?.kind === 'imprint') shown = <Imprint cms={cms} onBack={navigation.pop} />;
+  if (page?.kind === 'text') {
+    const text = cms.texts?.items.find((item) => item.id === page.textId);
+    shown = text ? (
+      <AppTextDetails text={text} onBack={navigation.pop} />
+    ) : (
+      <div className="cms-page">
+        <ZentrovaAppbar title={texts.notFound} onBack={navigation.pop} />
+        <p className="cms-imprint__not-found">{texts.notFound}</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      <div hidden={shown !== null} style={{ display: shown !== null ? 'none' : 'contents' }}>
+        {children}
+      </div>
+      {shown}
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+import type { MobileAppCMSProvider } from '../controller/mobile_app_cms_provider';
+import type { CMSAppText } from '../models/cms_app_text';
+import { CmsListTile } from './cms_list_tile';
+import { DataProtectionIcon, DocumentIcon } from './cms_icons';
+import { useCmsNavigation } from './cms_navigation';
+
+/** True for the texts that get the data-protection icon: titles beginning with "Dat" (case-sensitive). */
+export function isDataProtectionTitle(title: string): boolean {
+  return title.startsWith('Dat');
+}
+
+/** The legal texts the client has loaded, in their order, each opening its detail page; empty when none were loaded. */
+export function CmsTextsWidget({ cms }: { readonly cms: MobileAppCMSProvider }) {
+  const navigation = useCmsNavigation();
+  const items: readonly CMSAppText[] = cms.texts?.items ?? [];
+  if (items.length === 0) return null;
+  return (
+    <ul className="cms-text-list">
+      {items.map((text) => (
+        <li key={text.id}>
+          <CmsListTile
+            title={text.texttitle}
+            icon={isDataProtectionTitle(text.texttitle) ? <DataProtectionIcon /> : <DocumentIcon />}
+            onTap={() => navigation.push({ kind: 'text', textId: text.id })}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
