@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Caption } from './caption';
 import { IriType, iriOfType, iriTypeText, parseIriType } from './iri_type';
-import { UserScenario, decodeStoredScenarios, encodeStoredScenarios, sortUserScenarios } from './user_scenario';
+import { decodeStoredCopy, encodeStoredCopy } from '../../../core/persistence/stored_copy';
+import { UserScenario, sortUserScenarios, userScenarioCodec } from './user_scenario';
 
 const prefix = 'http://model.example.test/semantic_model#';
 const typeIri = (type: IriType) => iriOfType(type, prefix);
@@ -111,19 +112,20 @@ describe('sortUserScenarios', () => {
 });
 
 describe('stored copy', () => {
-  it('is a JSON array of JSON texts and reads back equal', () => {
-    const list = [scenario(IriType.damageReportScenario, { en: 'Damage' }, { iri: 'urn:1', lastModified: 3 }), scenario(IriType.symbolScenario)];
-    const text = encodeStoredScenarios(list, prefix);
-    const outer = JSON.parse(text) as unknown[];
-    expect(outer.every((element) => typeof element === 'string')).toBe(true);
-    const back = decodeStoredScenarios(text, prefix);
-    expect(back.map((item, index) => item.equals(list[index]!))).toEqual([true, true]);
+  it('writes each scenario as a JSON text and reads it back equal', () => {
+    const list = [
+      UserScenario.fromJson({ type: iriOfType(IriType.damageReportScenario), caption: { en: 'Damage' }, iri: 'urn:1', lastModified: 3 }),
+      UserScenario.fromJson({ type: 'urn:unknown', encodedImage: { filename: 'a.png', encodedContent: 'AAAA' } }),
+    ];
+    const text = encodeStoredCopy(list, userScenarioCodec);
+    expect((JSON.parse(text) as unknown[]).every((element) => typeof element === 'string')).toBe(true);
+    const back = decodeStoredCopy('user_scenarios', text, userScenarioCodec);
+    expect(back.map((item, index) => item.equals(list[index]!))).toEqual([true, false]);
+    // The unknown type is written back as the symbol-detection IRI.
+    expect(back[1]!.type).toBe(iriOfType(IriType.symbolScenario));
   });
 
-  it('reads an absent copy as empty and rejects a copy of the wrong shape', () => {
-    expect(decodeStoredScenarios(undefined)).toEqual([]);
-    expect(() => decodeStoredScenarios('{"a":1}')).toThrow('not a JSON array');
-    expect(() => decodeStoredScenarios('[{"type":"x"}]')).toThrow('not a JSON text');
-    expect(() => decodeStoredScenarios('not json')).toThrow(SyntaxError);
+  it('rejects a stored scenario of the wrong shape', () => {
+    expect(() => decodeStoredCopy('user_scenarios', JSON.stringify([JSON.stringify({ caption: { en: 1 } })]), userScenarioCodec)).toThrow('Caption: the value of "en" is not a string');
   });
 });

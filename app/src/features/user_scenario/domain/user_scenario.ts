@@ -103,18 +103,8 @@ export function sortUserScenarios(list: readonly UserScenario[]): UserScenario[]
   return [...list].sort(compareUserScenarios);
 }
 
-/** The stored-copy form: a JSON array whose elements are the JSON texts of the scenarios. */
-export function encodeStoredScenarios(list: readonly UserScenario[], prefix: string = buildSettings.iriNamespacePrefix): string {
-  return JSON.stringify(list.map((scenario) => JSON.stringify(scenario.toJson(prefix))));
-}
-
-/** Reads the stored-copy form back; a stored copy of the wrong shape is rejected. */
-export function decodeStoredScenarios(text: string | undefined, prefix: string = buildSettings.iriNamespacePrefix): UserScenario[] {
-  if (text === undefined) return [];
-  const outer: unknown = JSON.parse(text);
-  if (!Array.isArray(outer)) throw new TypeError('Stored user scenarios are not a JSON array');
-  return outer.map((element) => {
-    if (typeof element !== 'string') throw new TypeError('A stored user scenario is not a JSON text');
-    return UserScenario.fromJson(JSON.parse(element), prefix);
-  });
-}
+/** How a scenario is written into the stored copy and read back. */
+export const userScenarioCodec = {
+  read: (json: unknown): UserScenario => UserScenario.fromJson(json),
+  write: (scenario: UserScenario): JsonObject => scenario.toJson(),
+};
