@@ -1,0 +1,114 @@
+/**
+ * `ApiClient`: the facade the repositories use for every backend call. It fixes which answers
+ * count as success and turns failures into the failure texts the repositories put into their
+ * messages.
+ */
+import axios, { type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosStorage } from 'axios-cache-interceptor';
+import { provider } from '../container/container';
+import { ApiFailure, RefreshTokenExpiredException, requestFailurePrefix, UnauthorizedException } from '../error/error_failures';
+import { errorText, logger } from '../log/logger';
+import { httpClientProvider, type BackendHttpClient } from './http_client';
+import { openIndexedDbCacheStorage } from './interceptors/cache_store';
+import { setUpCache, type CacheInterceptor } from './interceptors/cache_interceptor';
+
+/** Query parameters of a GET. */
+export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+
+/** A request record whose map form becomes the query parameters (a link request, for example). */
+export interface QueryRequest {
+  toMap(): Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The text of the error underlying a request failure: the transport's own error where there is
+ * one, the failure's text for the authorization failures, otherwise "null" (an answer with a
+ * refused status carries no underlying error).
+ */
+export function underlyingErrorText(error: AxiosError): string {
+  if (error instanceof UnauthorizedException || error instanceof RefreshTokenExpiredException) return error.toString();
+  if (error.cause !== undefined && error.cause !== null) return errorText(error.cause);
+  if (error.response === undefined) return error.message;
+  return 'null';
+}
+
+export class ApiClient {
+  private readonly cacheReady: Promise<CacheInterceptor | undefined>;
+
+  /** Builds the facade and starts the cache set-up; nothing waits for it. */
+  constructor(
+    private readonly http: BackendHttpClient,
+    openCacheStorage: () => Promise<AxiosStorage> = openIndexedDbCacheStorage,
+  ) {
+    this.cacheReady = setUpCache(http.client, http.pipeline, openCacheStorage).catch((error: unknown) => {
+      logger.e('The response cache could not be set up; requests run without it', error);
+      return undefined;
+    });
+  }
+
+  /** Resolves once the cache set-up has finished (successfully or not); for tests and diagnostics. */
+  whenCacheReady(): Promise<boolean> {
+    return this.cacheReady.then((cache) => cache !== undefined);
+  }
+
+  /**
+   * GET of a path with query parameters: the decoded JSON body for 200 and 304; otherwise fails
+   * with an {@link ApiFailure} whose text is "Error: " + status message (another 2xx), the
+   * request-failure prefix + the underlying error, or "Error: " + the error's text.
+   */
+  async get(path: string, query: QueryParameters = {}): Promise<unknown> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.http.client.get<unknown>(path, { params: query });
+    } catch (error) {
+      const text = axios.isAxiosError(error) ? requestFailurePrefix + underlyingErrorText(error) : `Error: ${errorText(error)}`;
+      logger.e(text, error);
+      throw new ApiFailure(text, error);
+    }
+    if (response.status === 200 || response.status === 304) return response.data;
+    const text = `Error: ${response.statusText}`;
+    logger.e(text);
+    throw new ApiFailure(text);
+  }
+
+  /**
+   * GET of a path with the request record's map form as query parameters: the whole response for
+   * any 2xx status; failures as {@link ApiFailure} with the request-failure prefix + the failure's
+   * message, or "Error: " + the error's text.
+   */
+  async getRequest(path: string, request?: QueryRequest): Promise<AxiosResponse<unknown>> {
+    try {
+      return await this.http.client.get<unknown>(path, request ? { params: request.toMap() } : {});
+    } catch (error) {
+      if (axios.isAxiosError(error)) {
+        const text = requestFailurePrefix + error.message;
+        logger.e(text, error);
+        throw new ApiFailure(text, error);
+      }
+      logger.e(`Request Error: ${errorText(error)}`, error);
+      throw new ApiFailure(`Error: ${errorText(error)}`, error);
+    }
+  }
+
+  /** POST of a multipart form; a request failure reaches the caller unchanged. */
+  postWithData(path: string, form: FormData): Promise<AxiosResponse<unknown>> {
+    return this.http.client.post<unknown>(path, form);
+  }
+
+  /**
+   * Removes every cached response (logout). Callers need not wait; the returned promise settles
+   * when the store is empty.
+   */
+  async clearCache(): Promise<void> {
+    const cache = await this.cacheReady;
+    if (!cache) return;
+    try {
+      await cache.clear();
+    } catch (error) {
+      logger.e('The response cache could not be cleared', error);
+    }
+  }
+}
+
+/** The backend facade; follows the HTTP client entry. */
+export const apiClientProvider = provider<ApiClient>('apiClientProvider', (ref) => new ApiClient(ref.watch(httpClientProvider)));

@@ -1,0 +1,58 @@
+/**
+ * The persistent store of cached responses: the IndexedDB database "cacheStore". Entries are kept
+ * in the cache library's own format as plain JSON values and read back through a shape check; an
+ * entry that does not pass is dropped and counts as absent.
+ */
+import { buildStorage, type AxiosStorage, type StorageValue } from 'axios-cache-interceptor';
+import { inTransaction, openDatabase } from '../../../platform/indexed_db';
+
+export const cacheStoreName = 'cacheStore';
+const entries = 'entries';
+
+const states = new Set(['cached', 'stale', 'loading', 'must-revalidate', 'empty']);
+
+/** Reads a stored entry; undefined for anything that is not an entry of the expected shape. */
+export function readCacheEntry(value: unknown): StorageValue | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const entry = value as Record<string, unknown>;
+  if (typeof entry.state !== 'string' || !states.has(entry.state)) return undefined;
+  if (entry.state === 'empty') return { state: 'empty' };
+  if (entry.createdAt !== undefined && typeof entry.createdAt !== 'number') return undefined;
+  if (entry.ttl !== undefined && typeof entry.ttl !== 'number') return undefined;
+  if (entry.state !== 'loading' || entry.data !== undefined) {
+    const data = entry.data;
+    if (typeof data !== 'object' || data === null) return undefined;
+    const response = data as Record<string, unknown>;
+    if (typeof response.status !== 'number' || typeof response.statusText !== 'string') return undefined;
+    if (typeof response.headers !== 'object' || response.headers === null) return undefined;
+  }
+  return value as StorageValue;
+}
+
+/** A JSON-safe copy (response headers are class instances in axios). */
+function plain<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** Opens the "cacheStore" database and builds the cache library's storage over it. */
+export async function openIndexedDbCacheStorage(name: string = cacheStoreName): Promise<AxiosStorage> {
+  const db = await openDatabase(name, 1, [entries]);
+  return buildStorage({
+    async find(key) {
+      const stored = await inTransaction<unknown>(db, entries, 'readonly', (objects) => objects.get(key));
+      if (stored === undefined) return undefined;
+      const entry = readCacheEntry(stored);
+      if (!entry) await inTransaction(db, entries, 'readwrite', (objects) => objects.delete(key));
+      return entry;
+    },
+    async set(key, value) {
+      await inTransaction(db, entries, 'readwrite', (objects) => objects.put(plain(value), key));
+    },
+    async remove(key) {
+      await inTransaction(db, entries, 'readwrite', (objects) => objects.delete(key));
+    },
+    async clear() {
+      await inTransaction(db, entries, 'readwrite', (objects) => objects.clear());
+    },
+  });
+}
