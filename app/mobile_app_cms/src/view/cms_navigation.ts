@@ -1,36 +1,49 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { readPageStack, stackAfterGo, stackAfterPop, stackAfterPush } from '../../../src/routes/page_stack';
+import { pagesLeadingTo } from '../../../src/routes/route_names';
 import { readCmsPage, searchWithCmsPage, type CmsPage } from './cms_page_location';
 
 /** Opening and closing content pages over the screen that embeds the content views. */
 export interface CmsNavigation {
   /** The page shown now, if any. */
   readonly page: CmsPage | undefined;
-  /** Opens a page as a new history entry. */
+  /** Puts a page on top of the embedding screen (a new entry of the app's page stack and of the history). */
   readonly push: (page: CmsPage) => void;
-  /** Closes the page: back through history, or, for a page opened directly by its address, to the screen below. */
+  /** Closes the page and shows the screen below it again. */
   readonly pop: () => void;
+}
+
+function withSearch(pathname: string, search: URLSearchParams): string {
+  const text = search.toString();
+  return text.length > 0 ? `${pathname}?${text}` : pathname;
 }
 
 /** Content-page navigation for a component inside the router. */
 export function useCmsNavigation(): CmsNavigation {
   const location = useLocation();
   const navigate = useNavigate();
-  const page = readCmsPage(new URLSearchParams(location.search));
+  const search = new URLSearchParams(location.search);
+  const page = readCmsPage(search);
+  const current = withSearch(location.pathname, search);
+  const state: unknown = location.state;
+
   const push = useCallback(
     (next: CmsPage) => {
-      const search = searchWithCmsPage(new URLSearchParams(location.search), next).toString();
-      void navigate({ pathname: location.pathname, search: `?${search}` });
+      const stack = readPageStack(state) ?? stackAfterGo(current, pagesLeadingTo);
+      const target = withSearch(location.pathname, searchWithCmsPage(new URLSearchParams(location.search), next));
+      void navigate(target, { state: stackAfterPush(stack, target) });
     },
-    [location.pathname, location.search, navigate],
+    [current, location.pathname, location.search, navigate, state],
   );
+
   const pop = useCallback(() => {
-    if (location.key !== 'default') {
-      void navigate(-1);
-      return;
-    }
-    const search = searchWithCmsPage(new URLSearchParams(location.search), undefined).toString();
-    void navigate({ pathname: location.pathname, search: search.length > 0 ? `?${search}` : '' }, { replace: true });
-  }, [location.key, location.pathname, location.search, navigate]);
+    const below = withSearch(location.pathname, searchWithCmsPage(new URLSearchParams(location.search), undefined));
+    const stack = readPageStack(state);
+    const popped = stack ? stackAfterPop(stack) : null;
+    // A page opened directly by its address has nothing below it: the embedding screen takes its place.
+    void navigate(below, { replace: true, state: popped ?? stackAfterGo(below, pagesLeadingTo) });
+  }, [location.pathname, location.search, navigate, state]);
+
   return { page, push, pop };
 }
