@@ -1,0 +1,289 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { buildMemoryStorage } from 'axios-cache-interceptor';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshTokenExpiredException, UnauthorizedException } from '../error/error_failures';
+import { uuidV5OfUrl } from '../utils/uuid';
+import { ApiClient } from './api_service';
+import type { AccessTokenRecord, IAuthenticationService } from './authentication_port';
+import { backendServicePath, createBackendHttpClient } from './http_client';
+import { CacheInterceptor } from './interceptors/cache_interceptor';
+
+/** What the backend stand-in saw of one request. */
+interface Seen {
+  readonly method: string;
+  readonly url: string;
+  readonly authorization: string | undefined;
+}
+
+const seen: Seen[] = [];
+let server: Server;
+let origin: string;
+let serial = 0;
+
+function reply(res: import('node:http').ServerResponse, status: number, body?: unknown) {
+  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+  res.end(body === undefined ? undefined : JSON.stringify(body));
+}
+
+function route(req: IncomingMessage, res: import('node:http').ServerResponse) {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  seen.push({ method: req.method ?? '', url: url.pathname + url.search, authorization: req.headers.authorization });
+  const path = url.pathname.slice(backendServicePath.length);
+  serial += 1;
+  switch (path) {
+    case '/machines':
+      return reply(res, 200, { serial, lang: url.searchParams.get('lang') });
+    case '/empty':
+      return reply(res, 200, []);
+    case '/created':
+      return reply(res, 204);
+    case '/needs-fresh-token':
+      return req.headers.authorization === 'Bearer fresh' ? reply(res, 200, { serial, fresh: true }) : reply(res, 401, { error: 'unauthorized' });
+    case '/always-401':
+      return reply(res, 401, {});
+    case '/forbidden':
+      return reply(res, 403, {});
+    case '/broken':
+      return reply(res, 500, {});
+    case '/missing':
+      return reply(res, 404, {});
+    case '/not-json':
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return res.end('{oops');
+    case '/upload':
+      return reply(res, 200, { serial });
+    default:
+      return reply(res, 404, {});
+  }
+}
+
+beforeAll(async () => {
+  server = createServer(route);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+class FakeAuthentication implements IAuthenticationService {
+  loggedIn = false;
+  updatedToken: AccessTokenRecord | undefined = { accessToken: 'current' };
+  tokenForRetry: () => Promise<AccessTokenRecord | undefined> = () => Promise.resolve({ accessToken: 'fresh' });
+  readonly getToken = vi.fn(() => this.tokenForRetry());
+  isAuthenticated() {
+    return Promise.resolve(this.loggedIn);
+  }
+  authenticate() {
+    return Promise.resolve(true);
+  }
+  getUpdatedToken() {
+    return Promise.resolve(this.updatedToken);
+  }
+  loginName() {
+    return Promise.resolve('');
+  }
+  logout() {
+    return Promise.resolve({ isValid: true });
+  }
+}
+
+const anonymous = 'Basic ' + Buffer.from('earthmoving_guests:dozerpass').toString('base64');
+
+async function setUp(options: { cache?: boolean } = {}) {
+  const auth = new FakeAuthentication();
+  const http = createBackendHttpClient(auth, origin + backendServicePath, { anonymousAuthorization: () => anonymous });
+  const api = new ApiClient(http, options.cache === false ? () => Promise.reject(new Error('no cache here')) : () => Promise.resolve(buildMemoryStorage()));
+  await api.whenCacheReady();
+  return { auth, http, api };
+}
+
+/** The failure text of a rejected call. */
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return String(error);
+  }
+  throw new Error('expected a failure');
+}
+
+beforeEach(() => {
+  seen.length = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('authorization step', () => {
+  it('sends the anonymous Basic credential while nobody is logged in', async () => {
+    const { api } = await setUp();
+    await api.get('/machines', { lang: 'de' });
+    expect(seen).toEqual([{ method: 'GET', url: `${backendServicePath}/machines?lang=de`, authorization: anonymous }]);
+  });
+
+  it('sends Bearer + Base64 of "vistorel:" and the access token when logged in, never the bare token', async () => {
+    const { api, auth } = await setUp();
+    auth.loggedIn = true;
+    await api.get('/machines', { lang: 'en' });
+    expect(seen[0]?.authorization).toBe('Bearer ' + Buffer.from('vistorel:current').toString('base64'));
+    expect(seen[0]?.authorization).not.toContain('current');
+  });
+
+  it('fails with "Access denied" without contacting the backend when logged in but no token comes', async () => {
+    const { api, auth } = await setUp();
+    auth.loggedIn = true;
+    auth.updatedToken = undefined;
+    expect(await failureOf(api.get('/machines'))).toBe('AxiosError: Access denied');
+    await expect(api.postWithData('/upload', new FormData())).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('retry after 401', () => {
+  it('resends once through the separate client with "Bearer " + the new token unencoded', async () => {
+    const { api, auth } = await setUp();
+    auth.loggedIn = true;
+    const body = await api.get('/needs-fresh-token', { lang: 'de' });
+    expect(body).toMatchObject({ fresh: true });
+    expect(seen.map((request) => request.authorization)).toEqual(['Bearer ' + Buffer.from('vistorel:current').toString('base64'), 'Bearer fresh']);
+    expect(seen[1]?.url).toBe(`${backendServicePath}/needs-fresh-token?lang=de`);
+    expect(auth.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a 401 of the resent request to the caller', async () => {
+    const { api } = await setUp();
+    expect(await failureOf(api.get('/always-401'))).toBe('AxiosError: null');
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['yields no token', () => Promise.resolve(undefined)],
+    ['fails', () => Promise.reject(new Error('login window closed'))],
+  ])('fails with "refresh token expired" when the token operation %s', async (_case, tokenForRetry) => {
+    const { api, auth, http } = await setUp();
+    auth.tokenForRetry = tokenForRetry;
+    expect(await failureOf(api.get('/always-401'))).toBe('AxiosError: refresh token expired');
+    const raw = http.client.get('/always-401');
+    await expect(raw).rejects.toBeInstanceOf(RefreshTokenExpiredException);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('does not store the resent answer, and the same address works again afterwards', async () => {
+    const { api, auth } = await setUp();
+    auth.loggedIn = true;
+    await api.get('/needs-fresh-token');
+    auth.updatedToken = { accessToken: 'fresh' };
+    // Bearer + Base64 is not "Bearer fresh": the backend refuses again and the retry serves it.
+    await api.get('/needs-fresh-token');
+    expect(seen).toHaveLength(4);
+  });
+});
+
+describe('failure texts of get and getRequest', () => {
+  it.each([
+    ['/created', 'Error: No Content'],
+    ['/missing', 'AxiosError: null'],
+    ['/forbidden', 'AxiosError: null'],
+  ])('get %s fails with %s', async (path, text) => {
+    const { api } = await setUp({ cache: false });
+    expect(await failureOf(api.get(path))).toBe(text);
+  });
+
+  it('gives the body of a 200 with an empty list', async () => {
+    const { api } = await setUp({ cache: false });
+    expect(await api.get('/empty')).toEqual([]);
+  });
+
+  it('reports a body that is not JSON and a refused connection as request failures', async () => {
+    const { api } = await setUp({ cache: false });
+    expect(await failureOf(api.get('/not-json'))).toMatch(/^AxiosError: .*JSON/);
+    const auth = new FakeAuthentication();
+    const closed = new ApiClient(createBackendHttpClient(auth, 'http://127.0.0.1:1' + backendServicePath), () => Promise.reject(new Error('none')));
+    expect(await failureOf(closed.get('/machines'))).toMatch(/^AxiosError: .*ECONNREFUSED/);
+  });
+
+  it('getRequest gives the whole response, passes the map form as query and fails with the failure message', async () => {
+    const { api } = await setUp({ cache: false });
+    const response = await api.getRequest('/created', { toMap: () => ({ lang: 'fr', id: 'M1' }) });
+    expect(response.status).toBe(204);
+    expect(seen[0]?.url).toBe(`${backendServicePath}/created?lang=fr&id=M1`);
+    expect(await failureOf(api.getRequest('/missing'))).toBe('AxiosError: Request failed with status code 404');
+  });
+});
+
+describe('logging step', () => {
+  it('logs scheme, path and params of each request, and status of each answer, never the credential', async () => {
+    const { api, auth } = await setUp({ cache: false });
+    auth.loggedIn = true;
+    await api.get('/machines', { lang: 'de', id: 'M7' });
+    await failureOf(api.get('/missing'));
+    const text = vi.mocked(console.debug).mock.calls.map((call) => String(call[0])).join('\n');
+    expect(text).toContain('REQUEST[GET] => PATH: /machines : PARAMS: {lang: de, id: M7} : HEADER: Authorization: Bearer');
+    expect(text).toContain('RESPONSE[200] => PATH: /machines');
+    expect(text).toContain('ERROR[404] => PATH: /missing');
+    expect(text).not.toContain(Buffer.from('vistorel:current').toString('base64'));
+    expect(text).not.toContain('current');
+  });
+});
+
+describe('response cache', () => {
+  it('keys a request by the version-5 UUID of its full address', async () => {
+    const { http } = await setUp();
+    const key = CacheInterceptor.defaultCacheKeyBuilder(http.client, { url: '/machines', params: { lang: 'de' }, headers: {} } as never);
+    expect(key).toBe(uuidV5OfUrl(`${origin}${backendServicePath}/machines?lang=de`));
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('answers the same GET from the cache within the hour, asks again after it, and keeps "lang" apart', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { api } = await setUp();
+    const first = await api.get('/machines', { lang: 'de' });
+    expect(await api.get('/machines', { lang: 'de' })).toEqual(first);
+    await api.get('/machines', { lang: 'fr' });
+    expect(seen).toHaveLength(2);
+    vi.setSystemTime(Date.now() + 3_600_001);
+    expect(await api.get('/machines', { lang: 'de' })).not.toEqual(first);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('stores an answer whatever its cache headers say, but never a POST', async () => {
+    const { api } = await setUp();
+    await api.get('/machines');
+    await api.get('/machines');
+    await api.postWithData('/upload', new FormData());
+    await api.postWithData('/upload', new FormData());
+    expect(seen.map((request) => request.method)).toEqual(['GET', 'POST', 'POST']);
+  });
+
+  it.each(['/always-401', '/forbidden', '/broken'])('never answers a failure of %s from the cache', async (path) => {
+    const { api } = await setUp();
+    await failureOf(api.get(path));
+    const before = seen.length;
+    await failureOf(api.get(path));
+    expect(seen.length).toBe(before * 2);
+  });
+
+  it('asks the backend again after clearCache', async () => {
+    const { api } = await setUp();
+    await api.get('/machines');
+    await api.clearCache();
+    await api.get('/machines');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('runs without the cache when its store cannot be opened', async () => {
+    const { api } = await setUp({ cache: false });
+    expect(await api.whenCacheReady()).toBe(false);
+    await api.get('/machines');
+    await api.get('/machines');
+    await api.clearCache();
+    expect(seen).toHaveLength(2);
+  });
+});
