@@ -26,8 +26,16 @@ export class VideoFrameReader {
 
   private contextFor(width: number, height: number): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D {
     if (this.canvas === undefined || this.context === undefined || this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : Object.assign(document.createElement('canvas'), { width, height });
-      const context = this.canvas.getContext('2d', { willReadFrequently: true });
+      let context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+      if (typeof OffscreenCanvas === 'function') {
+        const canvas = new OffscreenCanvas(width, height);
+        context = canvas.getContext('2d', { willReadFrequently: true });
+        this.canvas = canvas;
+      } else {
+        const canvas = Object.assign(document.createElement('canvas'), { width, height });
+        context = canvas.getContext('2d', { willReadFrequently: true });
+        this.canvas = canvas;
+      }
       if (context === null) throw new Error('No 2D canvas for reading camera frames');
       this.context = context;
     }
