@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AsyncValue } from '../../../core/utils/async_value';
+import { UnauthorizedException } from '../../../core/error/error_failures';
 import { MachineDto } from '../../user_machines/domain/dto/machine_dto';
 import { UserScenario } from '../../user_scenario/domain/user_scenario';
 import { AuthStateStatus, type AuthenticationState } from '../domain/authentication';
@@ -136,7 +137,7 @@ describe('authenticate', () => {
   });
 
   it('treats the unauthorized request failure like a logged-out user', async () => {
-    const unauthorized = Object.assign(new Error('Access denied'), { name: 'UnauthorizedException' });
+    const unauthorized = new UnauthorizedException();
     const { notifier } = setUp({ loggedIn: false, machines: [], favorites: [], selected: '', loginAnswer: unauthorized });
     await settled(notifier);
     expect((await notifier.authenticate()).status).toBe(AuthStateStatus.unauthenticated);

@@ -1,4 +1,5 @@
 import { StateHolder } from '../../../core/container/state_holder';
+import { UnauthorizedException } from '../../../core/error/error_failures';
 import { logger } from '../../../core/log/logger';
 import type { IAuthenticationService, RevocationResult } from '../../../core/network/authentication_port';
 import { AsyncValue } from '../../../core/utils/async_value';
@@ -34,7 +35,6 @@ export class LogoutFailedError extends Error {
   }
 }
 
-const isUnauthorizedByName = (error: unknown) => error instanceof Error && error.name === 'UnauthorizedException';
 
 /**
  * The session state: login status, the user's machines (sorted, favourites and selection marked),
@@ -61,7 +61,7 @@ export class AuthenticationStateNotifier extends StateHolder<AsyncValue<Authenti
     this.machines = collaborators.machineRepository;
     this.scenarios = collaborators.scenarioRepository;
     this.settings = collaborators.settings;
-    this.isUnauthorized = collaborators.isUnauthorized ?? isUnauthorizedByName;
+    this.isUnauthorized = collaborators.isUnauthorized ?? ((error) => error instanceof UnauthorizedException);
     this.now = collaborators.now ?? Date.now;
     // The store is in memory once opened, so these reads are done before the check needs them.
     this.selectedMachineId = this.settings.selectedMachine();

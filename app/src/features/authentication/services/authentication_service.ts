@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { UnauthorizedException } from '../../../core/error/error_failures';
 import type { IAuthenticationService, RevocationResult } from '../../../core/network/authentication_port';
 import { platform } from '../../../platform/platform';
 import type { TokenRecord } from '../data/token_record';
@@ -33,7 +34,7 @@ export interface AuthenticationServiceParts {
 /** Request failures as the app meets them: the app's HTTP client failures and the login's own. */
 const appRequestFailures: RequestFailureKinds = {
   isRequestFailure: (error) => error instanceof TokenRequestError || isAxiosError(error),
-  isUnauthorized: (error) => error instanceof Error && error.name === 'UnauthorizedException',
+  isUnauthorized: (error) => error instanceof UnauthorizedException,
   requestOptionsOf: (error) => (error instanceof TokenRequestError ? error.requestOptions : isAxiosError(error) ? { method: error.config?.method, url: error.config?.url } : undefined),
 };
 
