@@ -1,0 +1,18 @@
+/** The screen shown in place of a view that failed to build: a top bar "Error" and the error's text. */
+import { failureText } from '../utils/async_value';
+
+/** Background of the error screen (0xFFFF7070). */
+export const errorScreenBackground = '#ff7070';
+
+export function ErrorScreen({ error }: { error: unknown }) {
+  return (
+    <div role="alert" style={{ minHeight: '100%', flex: 1, display: 'flex', flexDirection: 'column', backgroundColor: errorScreenBackground, color: '#000000' }}>
+      <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'var(--zv-appbar-background, #ffffff)' }}>
+        <h1 style={{ fontSize: 16, margin: 0, color: 'var(--zv-appbar-foreground, #000000)' }}>Error</h1>
+      </header>
+      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+        <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{failureText(error)}</p>
+      </main>
+    </div>
+  );
+}
