@@ -8,15 +8,14 @@ import { lazyCatalogue, type MessageLookup } from '../../../generated/intl/messa
 export const cmsEnglishTexts = {
   imprint: 'Imprint',
   notFound: 'Not Found',
-  back: 'Back',
 } as const;
 
 export type CmsTextKey = keyof typeof cmsEnglishTexts;
 
 export const cmsMessagesEn = lazyCatalogue((): MessageLookup => ({ localeName: 'en', messages: cmsEnglishTexts }));
 export const cmsMessagesDe = lazyCatalogue(
-  (): MessageLookup => ({ localeName: 'de', messages: { imprint: 'Impressum', notFound: 'Nicht gefunden', back: 'Zurück' } }),
+  (): MessageLookup => ({ localeName: 'de', messages: { imprint: 'Impressum', notFound: 'Nicht gefunden' } }),
 );
 export const cmsMessagesFr = lazyCatalogue(
-  (): MessageLookup => ({ localeName: 'fr', messages: { imprint: 'Imprimer', notFound: 'Not Found', back: 'Retour' } }),
+  (): MessageLookup => ({ localeName: 'fr', messages: { imprint: 'Imprimer', notFound: 'Not Found' } }),
 );

@@ -7,8 +7,8 @@ import { useCmsNavigation } from './cms_navigation';
 import { Imprint } from './imprint';
 
 /**
- * Shows the content page the location names over the embedding screen. The screen stays mounted
- * (hidden) below the page, so it keeps its state.
+ * Shows the content page the location names in place of the embedding screen. The app's page
+ * navigator slides the page in over the screen and out again.
  */
 export function CmsPageHost({ cms, children }: { readonly cms: MobileAppCMSProvider; readonly children: ReactNode }) {
   const texts = useS();
@@ -27,12 +27,5 @@ export function CmsPageHost({ cms, children }: { readonly cms: MobileAppCMSProvi
       </div>
     );
   }
-  return (
-    <>
-      <div hidden={shown !== null} style={{ display: shown !== null ? 'none' : 'contents' }}>
-        {children}
-      </div>
-      {shown}
-    </>
-  );
+  return <>{shown ?? children}</>;
 }

@@ -105,7 +105,7 @@ describe('content views', () => {
     await expect.element(page.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
     await expect.element(page.getByText('Use it well.')).toBeVisible();
     await expect.element(page.getByTestId('location')).toHaveTextContent('/profile?content=text&textId=t3');
-    await expect.element(page.getByText('Profile below')).not.toBeVisible();
+    expect(page.getByText('Profile below').query()).toBeNull();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.element(page.getByText('Profile below')).toBeVisible();
     await expect.element(page.getByTestId('location')).toHaveTextContent(/^\/profile$/);
