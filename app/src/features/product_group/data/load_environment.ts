@@ -1,0 +1,9 @@
+import { getDeviceLanguage } from '../../../core/utils/device_language';
+import { isDeviceOffline } from '../../../core/utils/connectivity';
+import type { LoadEnvironment } from './backend_ports';
+
+/** The device's own connectivity query and language. */
+export const deviceLoadEnvironment: LoadEnvironment = {
+  isDeviceOffline: () => isDeviceOffline(),
+  deviceLanguage: () => getDeviceLanguage(),
+};
