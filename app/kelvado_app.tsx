@@ -1,13 +1,55 @@
 /**
- * The app root: installs the router, the light and dark themes and the text catalogues.
- * Each of these is plugged in by the module that owns it.
+ * The app root: installs the light and dark themes (the device appearance chooses), the text
+ * catalogues with the locale rule, and the router.
  */
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { AppLocalization } from './generated/intl/l10n';
+import type { LocalizationDelegate } from './generated/intl/localization_delegate';
+import type { LocaleResolutionEffects } from './generated/intl/locale_resolution';
+import { LocalizationScope, useDeviceLanguages } from './generated/intl/localization_scope';
+import { useLocalizations } from './generated/intl/localizations_context';
+import { localeNameToTag } from './generated/intl/locale_names';
+import { MobileAppCMSProvider } from './mobile_app_cms/src/controller/mobile_app_cms_provider';
+import { S } from './mobile_app_cms/src/l10n/s';
+import { logger } from './src/core/log/logger';
+import { installZentrovaFonts } from './src/core/theme/fonts';
+import { installZentrovaTheme } from './src/core/theme/zentrova_theme';
+import { AppRoutes } from './src/routes/navigation_routes';
+
 export const appTitle = 'Kelvado for Earthmoving';
 
+/** The delegates, in order: the app's own first, so its catalogue serves the content module too. */
+const localizationDelegates: readonly LocalizationDelegate<unknown>[] = [AppLocalization.delegate, S.delegate];
+
+/** What the locale rule does besides choosing: log its choice and set the content service's language. */
+const localeEffects: LocaleResolutionEffects = {
+  debug: (message) => logger.d(message),
+  setContentLanguage: (languageCode) => MobileAppCMSProvider.instance.setLanguage(languageCode),
+};
+
+if (typeof document !== 'undefined') {
+  installZentrovaTheme(document);
+  installZentrovaFonts(document);
+}
+
+/** Keeps the document's language and title in step with the resolved locale. */
+function DocumentLanguage() {
+  const localizations = useLocalizations();
+  const tag = localizations ? localeNameToTag(localizations.localeName) : 'en';
+  useEffect(() => {
+    document.documentElement.lang = tag;
+    document.title = appTitle;
+  }, [tag]);
+  return null;
+}
+
 export function KelvadoApp() {
+  const deviceLanguages = useDeviceLanguages();
   return (
-    <main>
-      <h1>{appTitle}</h1>
-    </main>
+    <LocalizationScope deviceLanguages={deviceLanguages} delegates={localizationDelegates} effects={localeEffects}>
+      <DocumentLanguage />
+      <RouterProvider router={AppRoutes.root} />
+    </LocalizationScope>
   );
 }

@@ -3,6 +3,7 @@
  * preferred language, loads every delegate for it in order and provides the accessors.
  */
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../../src/platform/platform';
 import { parseLocale } from './locale_names';
 import type { LocalizationDelegate } from './localization_delegate';
 import { resolveLocale, type LocaleResolutionEffects } from './locale_resolution';
@@ -24,22 +25,17 @@ export function buildLocalizations(
   return { locale, localeName, accessors };
 }
 
-function subscribeToBrowserLanguages(onChange: () => void): () => void {
-  window.addEventListener('languagechange', onChange);
-  return () => window.removeEventListener('languagechange', onChange);
-}
-
 let lastLanguages: readonly string[] = [];
-function browserLanguages(): readonly string[] {
-  const now = typeof navigator === 'undefined' ? [] : navigator.languages;
+function deviceLanguages(): readonly string[] {
+  const now = platform.deviceLocale.languages();
   // The same list must give the same snapshot object, or the store would re-render for ever.
   if (now.length !== lastLanguages.length || now.some((language, index) => language !== lastLanguages[index])) lastLanguages = [...now];
   return lastLanguages;
 }
 
-/** The browser's preferred languages, re-read when they change. */
-export function useBrowserLanguages(): readonly string[] {
-  return useSyncExternalStore(subscribeToBrowserLanguages, browserLanguages);
+/** The device's preferred languages, re-read when they change. */
+export function useDeviceLanguages(): readonly string[] {
+  return useSyncExternalStore((onChange) => platform.deviceLocale.onChange(onChange), deviceLanguages);
 }
 
 export interface LocalizationScopeProps {

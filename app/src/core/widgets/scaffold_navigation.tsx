@@ -1,0 +1,61 @@
+/**
+ * `ScaffoldWithBottomNavBar`: the shell of the four main screens, the shell navigator's content
+ * above a bottom tab bar (Menu, Machines, Support, Profile).
+ */
+import type { ReactNode } from 'react';
+import { useMatches } from 'react-router';
+import { useAppLocalization } from '../../../generated/intl/l10n';
+import { useAppNavigator } from '../../routes/app_navigator';
+import { routePaths, type AppRouteName } from '../../routes/route_names';
+import { useIsDarkMode } from '../theme/dark_mode';
+import { ZentrovaIcon } from '../theme/zentrova_icon';
+import { ZentrovaIcons } from '../theme/zentrova_icons';
+import './scaffold_navigation.css';
+import { _locationToTabIndex, _onItemTapped, type ScaffoldWithNavBarTabItem } from './tab_navigation';
+import { TopIndicator } from './top_indicator';
+
+/** The full path pattern of the innermost matched route ("/home/damageReports"). */
+function useFullPathPattern(): string {
+  const matches = useMatches();
+  const last = matches[matches.length - 1];
+  if (!last) return '/';
+  return last.id in routePaths ? routePaths[last.id as AppRouteName] : last.pathname;
+}
+
+export function ScaffoldWithBottomNavBar({ children }: { readonly children: ReactNode }) {
+  const texts = useAppLocalization();
+  const navigator = useAppNavigator();
+  const darkMode = useIsDarkMode();
+  const tabs: ScaffoldWithNavBarTabItem[] = [
+    { name: 'home', label: texts.earthmoving_title, icon: ZentrovaIcons.menu },
+    { name: 'machines', label: texts.MachineSelectionViewTitle, icon: ZentrovaIcons.machines },
+    { name: 'helpSupport', label: texts.support_title, icon: ZentrovaIcons.support },
+    { name: 'profile', label: texts.profile_title, icon: ZentrovaIcons.profile },
+  ];
+  const currentIndex = _locationToTabIndex(useFullPathPattern(), tabs);
+
+  return (
+    <div className="zv-shell">
+      <div className="zv-shell-body">{children}</div>
+      <nav className="zv-bottom-bar" aria-label={texts.app_name}>
+        <ul className="zv-tab-bar">
+          {tabs.map((tab, index) => (
+            <li key={tab.name}>
+              <button
+                type="button"
+                className="zv-tab"
+                aria-current={index === currentIndex ? 'page' : undefined}
+                data-tab={tab.name}
+                onClick={() => _onItemTapped(index, currentIndex, tabs, navigator)}
+              >
+                {index === currentIndex ? <TopIndicator isDarkMode={darkMode} /> : null}
+                <ZentrovaIcon codePoint={tab.icon} size={32} className="zv-tab-icon" />
+                <span className="zv-tab-label">{tab.label}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+/**
+ * `ZentrovaAppbar`: the top bar of a screen, 56 high, with a centred title on the app-bar colour
+ * and the upward shadow. Without a leading view it shows the back button whenever there is a page
+ * to go back to.
+ */
+import type { ReactNode } from 'react';
+import { useAppNavigator } from '../../routes/app_navigator';
+import { ZentrovaIcon } from '../theme/zentrova_icon';
+import { ZentrovaIcons } from '../theme/zentrova_icons';
+import './zentrova_appbar.css';
+
+export interface ZentrovaAppbarProps {
+  readonly title?: string;
+  /** Used when there is no title text. */
+  readonly titleView?: ReactNode;
+  readonly actions?: readonly ReactNode[];
+  readonly leading?: ReactNode;
+}
+
+/** Accessible name of the back button. */
+export const backButtonLabel = 'Back';
+
+export function ZentrovaAppbar({ title, titleView, actions = [], leading }: ZentrovaAppbarProps) {
+  const navigator = useAppNavigator();
+  const back =
+    leading ??
+    (navigator.canPop() ? (
+      <button type="button" className="zv-appbar-button" aria-label={backButtonLabel} onClick={() => navigator.pop()}>
+        <ZentrovaIcon codePoint={ZentrovaIcons.back} size={32} />
+      </button>
+    ) : null);
+  return (
+    <header className="zv-appbar">
+      <div className="zv-appbar-leading">{back}</div>
+      {title !== undefined ? (
+        <h1 className="zv-appbar-title">{title}</h1>
+      ) : titleView !== undefined ? (
+        <div className="zv-appbar-title">{titleView}</div>
+      ) : null}
+      <div className="zv-appbar-actions">{actions}</div>
+    </header>
+  );
+}

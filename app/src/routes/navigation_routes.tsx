@@ -1,0 +1,137 @@
+/**
+ * The route table: the tab shell with its four tabs and the sub-pages of "/home", and the
+ * full-screen pages beside it. Every route shows its screen in a `ZentrovaTransitionPage`.
+ *
+ * To put a screen in place: import it here instead of the stand-in from placeholder_screens.
+ */
+import type { ReactNode } from 'react';
+import { createBrowserRouter, Navigate, type Location, type RouteObject } from 'react-router';
+import { PageNavigator } from '../core/widgets/page_navigator';
+import { ScaffoldWithBottomNavBar } from '../core/widgets/scaffold_navigation';
+import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page';
+import { SupportScreen } from '../features/email_support/presentation/support_screen';
+import {
+  DamageReportCameraPage,
+  DamageReportDetail,
+  DamageReportImageEditor,
+  DamageReportsList,
+  MachineSelection,
+  ProductGroupList,
+  ProfileScreen,
+  SymbolDetectionPage,
+  UserScenarioList,
+  WebLinkList,
+} from './placeholder_screens';
+import { QueryScreen } from './query_screen';
+import {
+  readDamageReportCameraParameters,
+  readDamageReportDetailParameters,
+  readDamageReportEditPhotoParameters,
+  readDamageReportsParameters,
+  readScanSymbolParameters,
+  readWebContentDisplayParameters,
+} from './query_parameters';
+import { RouteErrorView } from './route_error_view';
+import { AppRoute, routePaths } from './route_names';
+
+/** The router's own navigator: the shell and the full-screen pages. */
+export const rootNavigatorKey = 'root';
+/** The navigator inside the shell: the tab screens and their sub-pages. */
+export const shellNavigatorKey = 'shell';
+
+const shellPaths = [routePaths.home, routePaths.machines, routePaths.helpSupport, routePaths.profile];
+
+/** True for the locations the shell shows. */
+export function isShellLocation(pathname: string): boolean {
+  return shellPaths.some((path) => pathname === path || pathname.startsWith(`${path}/`));
+}
+
+const rootPageKey = (location: Location) => (isShellLocation(location.pathname) ? shellNavigatorKey : `${location.pathname}${location.search}`);
+const shellPageKey = (location: Location) => `${location.pathname}${location.search}`;
+
+function page(pageKey: string, screen: ReactNode): ReactNode {
+  return <ZentrovaTransitionPage key={pageKey}>{screen}</ZentrovaTransitionPage>;
+}
+
+/** The routes inside the shell: "/home" with its sub-routes, "/machines", "/helpSupport", "/profile". */
+export const shellRoutes: RouteObject[] = [
+  {
+    path: 'home',
+    children: [
+      { index: true, id: AppRoute.home, element: page(AppRoute.home, <UserScenarioList />) },
+      { path: 'productGroups', id: AppRoute.productGroups, element: page(AppRoute.productGroups, <ProductGroupList />) },
+      {
+        path: 'damageReports',
+        id: AppRoute.damageReports,
+        element: page(AppRoute.damageReports, <QueryScreen read={readDamageReportsParameters} screen={DamageReportsList} />),
+      },
+      {
+        path: 'web-content-display',
+        id: AppRoute.webContentDisplay,
+        element: page(AppRoute.webContentDisplay, <QueryScreen read={readWebContentDisplayParameters} screen={WebLinkList} />),
+      },
+    ],
+  },
+  { path: 'machines', id: AppRoute.machines, element: page(AppRoute.machines, <MachineSelection />) },
+  { path: 'helpSupport', id: AppRoute.helpSupport, element: <ZentrovaTransitionPage><SupportScreen key={AppRoute.helpSupport} /></ZentrovaTransitionPage> },
+  { path: 'profile', id: AppRoute.profile, element: <ZentrovaTransitionPage><ProfileScreen key={AppRoute.profile} /></ZentrovaTransitionPage> },
+];
+
+/** The full-screen pages over the shell, without the tab bar. Further pages (e.g. a login callback) are added here. */
+export const fullScreenRoutes: RouteObject[] = [
+  {
+    path: 'scanSymbol',
+    id: AppRoute.scanSymbol,
+    element: page(AppRoute.scanSymbol, <QueryScreen read={readScanSymbolParameters} screen={SymbolDetectionPage} />),
+  },
+  {
+    path: 'damage-report-detail',
+    id: AppRoute.damageReportDetail,
+    element: page(AppRoute.damageReportDetail, <QueryScreen read={readDamageReportDetailParameters} screen={DamageReportDetail} />),
+  },
+  {
+    path: 'damage-report-camera',
+    id: AppRoute.damageReportCamera,
+    element: page(AppRoute.damageReportCamera, <QueryScreen read={readDamageReportCameraParameters} screen={DamageReportCameraPage} />),
+  },
+  {
+    path: 'damage-report-edit-photo',
+    id: AppRoute.damageReportEditPhoto,
+    element: page(AppRoute.damageReportEditPhoto, <QueryScreen read={readDamageReportEditPhotoParameters} screen={DamageReportImageEditor} />),
+  },
+];
+
+/** The whole route list of the router. */
+export function appRouteObjects(): RouteObject[] {
+  return [
+    {
+      id: rootNavigatorKey,
+      path: '/',
+      element: <PageNavigator pageKeyOf={rootPageKey} />,
+      errorElement: <RouteErrorView />,
+      children: [
+        { index: true, element: <Navigate to={routePaths.home} replace /> },
+        {
+          id: shellNavigatorKey,
+          element: (
+            <ScaffoldWithBottomNavBar>
+              <PageNavigator pageKeyOf={shellPageKey} />
+            </ScaffoldWithBottomNavBar>
+          ),
+          children: shellRoutes,
+        },
+        ...fullScreenRoutes,
+      ],
+    },
+  ];
+}
+
+type AppRouter = ReturnType<typeof createBrowserRouter>;
+let router: AppRouter | undefined;
+
+export const AppRoutes = {
+  /** The router, built on first use; the launch location "/" leads to "/home". */
+  get root(): AppRouter {
+    return (router ??= createBrowserRouter(appRouteObjects()));
+  },
+};

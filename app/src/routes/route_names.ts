@@ -1,0 +1,98 @@
+/**
+ * Route names, their paths and the query parameters each route reads. Screens navigate with these
+ * names; the full path of a sub-route of "/home" is "/home/" followed by its own path.
+ */
+
+/** The names of every route. */
+export const AppRoute = {
+  get home() {
+    return 'home' as const;
+  },
+  get productGroups() {
+    return 'productGroups' as const;
+  },
+  get damageReports() {
+    return 'damageReports' as const;
+  },
+  get webContentDisplay() {
+    return 'webContentDisplay' as const;
+  },
+  get machines() {
+    return 'machines' as const;
+  },
+  get helpSupport() {
+    return 'helpSupport' as const;
+  },
+  get profile() {
+    return 'profile' as const;
+  },
+  get scanSymbol() {
+    return 'scanSymbol' as const;
+  },
+  get damageReportDetail() {
+    return 'damageReportDetail' as const;
+  },
+  get damageReportCamera() {
+    return 'damageReportCamera' as const;
+  },
+  get damageReportEditPhoto() {
+    return 'damageReportEditPhoto' as const;
+  },
+};
+
+export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];
+
+/** Full path of every route. */
+export const routePaths: Readonly<Record<AppRouteName, string>> = {
+  home: '/home',
+  productGroups: '/home/productGroups',
+  damageReports: '/home/damageReports',
+  webContentDisplay: '/home/web-content-display',
+  machines: '/machines',
+  helpSupport: '/helpSupport',
+  profile: '/profile',
+  scanSymbol: '/scanSymbol',
+  damageReportDetail: '/damage-report-detail',
+  damageReportCamera: '/damage-report-camera',
+  damageReportEditPhoto: '/damage-report-edit-photo',
+};
+
+/** The query parameters each route reads (others are kept in the address but not read). */
+export const routeQueryParameters = {
+  home: [],
+  productGroups: [],
+  damageReports: ['machineID'],
+  webContentDisplay: ['originalURL', 'machineID', 'authorizationToken', 'scenarioTitle', 'isBertriebsanleitung', 'encodedImage'],
+  machines: [],
+  helpSupport: [],
+  profile: [],
+  scanSymbol: ['machineID', 'productGroupId'],
+  damageReportDetail: ['machineID', 'damageReportID', 'isNew'],
+  damageReportCamera: ['path', 'fileName', 'mode'],
+  damageReportEditPhoto: ['fileName'],
+} as const satisfies Record<AppRouteName, readonly string[]>;
+
+/** Query values of a navigation: texts; flags are written as "true" or "false". */
+export type QueryParameters = Readonly<Record<string, string | boolean | number>>;
+
+/** The location of a named route with its query parameters: "/scanSymbol?machineID=42". */
+export function locationOf(name: AppRouteName, query: QueryParameters = {}): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) search.set(key, String(value));
+  const text = search.toString();
+  return text ? `${routePaths[name]}?${text}` : routePaths[name];
+}
+
+/** The route whose full path is the given one, if any. */
+export function routeNameOfPath(path: string): AppRouteName | undefined {
+  const found = (Object.entries(routePaths) as [AppRouteName, string][]).find(([, routePath]) => routePath === path);
+  return found?.[0];
+}
+
+/**
+ * The pages that lead to a route: a sub-route of "/home" has "/home" below it; every other route
+ * stands alone. Going to a route replaces the page stack by these.
+ */
+export function pagesLeadingTo(path: string): string[] {
+  return path.startsWith('/home/') ? ['/home', path] : [path];
+}
