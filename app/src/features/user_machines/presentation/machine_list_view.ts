@@ -1,0 +1,88 @@
+/**
+ * What the machine list shows, decided outside the component: company and serial-number filters,
+ * the groups by model and favourite flag, the company drop-down entries, the search field's input
+ * filter and its debounce.
+ */
+import { allCompaniesId, type Company } from '../domain/model/company_model';
+import type { Machine } from '../domain/model/machine_model';
+
+/** Machines of one product model with the same favourite flag. */
+export interface MachineGroup {
+  readonly modelName: string | undefined;
+  readonly isFavorite: boolean;
+  readonly machines: readonly Machine[];
+}
+
+/**
+ * The machines that pass the company filter ("default" keeps all) and the serial-number search (a
+ * case-sensitive substring; machines without serial number drop out while a search is set).
+ */
+export function filterMachines(machines: readonly Machine[], companyId: string, serialNumber: string | undefined): Machine[] {
+  return machines.filter(
+    (machine) =>
+      (companyId === allCompaniesId || machine.companyId === companyId) &&
+      (serialNumber === undefined || (machine.serialNumber !== undefined && machine.serialNumber.includes(serialNumber))),
+  );
+}
+
+/** Groups by (model name, favourite flag); groups in the order of their first machine. */
+export function groupMachines(machines: readonly Machine[]): MachineGroup[] {
+  const groups = new Map<string, { modelName: string | undefined; isFavorite: boolean; machines: Machine[] }>();
+  for (const machine of machines) {
+    const key = JSON.stringify([machine.productModelName ?? null, machine.isFavorite]);
+    let group = groups.get(key);
+    if (!group) {
+      group = { modelName: machine.productModelName, isFavorite: machine.isFavorite, machines: [] };
+      groups.set(key, group);
+    }
+    group.machines.push(machine);
+  }
+  return [...groups.values()];
+}
+
+/** The drop-down entries after "(All)": the companies sorted by name, ties in their given order. */
+export function sortedCompanies(companies: readonly Company[]): Company[] {
+  return [...companies].sort((a, b) => (a.companyName < b.companyName ? -1 : a.companyName > b.companyName ? 1 : 0));
+}
+
+/** The search field's input filter: only the digits 0 to 9 pass. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The wait after the last change of the search field before the search runs. */
+export const searchDebounceMs = 500;
+
+interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: Timers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Runs the search once the text has not changed for {@link searchDebounceMs}. */
+export class SearchDebouncer {
+  private pending: unknown;
+
+  constructor(
+    private readonly onSearch: (text: string) => void,
+    private readonly timers: Timers = globalTimers,
+  ) {}
+
+  /** A new text: the pending search, if any, is dropped and a new wait starts. */
+  change(text: string): void {
+    this.cancel();
+    this.pending = this.timers.setTimeout(() => {
+      this.pending = undefined;
+      this.onSearch(text);
+    }, searchDebounceMs);
+  }
+
+  cancel(): void {
+    if (this.pending !== undefined) this.timers.clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+}
