@@ -1,12 +1,277 @@
+import { decodeGreyImage } from './encoded_image_decoder.ts';
+import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
+import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
+import { makeVariant, templateMips, type TemplateMips, type TemplateVariant } from './template_variant.ts';
 
 /**
- * Recognises which catalogue template, if any, a 93 × 93 search image shows.
- * (Engine to follow; answers no match until then.)
+ * How the matcher searches. Sizes are the side of the template's whole box relative to the
+ * 73-pixel window of the search image; the symbol on the machine may be shown larger or smaller
+ * and slightly turned.
+ */
+export interface MatcherTuning {
+  /** Smallest box size factor, and the ratio between neighbouring sizes. */
+  readonly minScale: number;
+  readonly scaleStep: number;
+  readonly scaleCount: number;
+  /** Every how many sizes the coarse pass tries. */
+  readonly coarseScaleStride: number;
+  /** Rotations (degrees) of the middle pass, and the extra turn the fine pass tries either side. */
+  readonly midRotations: readonly number[];
+  readonly fineRotationStep: number;
+  /** How far, in search-image pixels, the symbol centre may lie from the image centre. */
+  readonly centreRange: number;
+  /** Search radius (half-resolution pixels) of the middle pass around the coarse place. */
+  readonly midRadius: number;
+  /** Pixels kept free at each side of the full-resolution search image when a large template is cut to fit. */
+  readonly cropMargin: number;
+  /** Coarse hypotheses (template, size, place) and templates kept after the middle pass. */
+  readonly coarseKeep: number;
+  readonly midKeep: number;
+  /** Blur passes of the full-resolution search image. */
+  readonly fineSmoothing: number;
+  /** Radius (full resolution) and floor of the local contrast normalisation; radius 0 turns it off. */
+  readonly normaliseRadius: number;
+  readonly normaliseFloor: number;
+  /** Score a match must reach: the template's threshold plus this (may be negative). */
+  readonly thresholdOffset: number;
+  /** A second candidate must score at least this share of the best. */
+  readonly secondShare: number;
+}
+
+/** The tuning the app uses, chosen on generated camera frames. */
+export const defaultMatcherTuning: MatcherTuning = {
+  minScale: 0.62,
+  scaleStep: 1.06,
+  scaleCount: 15,
+  coarseScaleStride: 3,
+  midRotations: [-8, 0, 8],
+  fineRotationStep: 4,
+  centreRange: 13,
+  midRadius: 3,
+  cropMargin: 14,
+  coarseKeep: 24,
+  midKeep: 3,
+  fineSmoothing: 1,
+  normaliseRadius: 12,
+  normaliseFloor: 8,
+  thresholdOffset: 0.08,
+  secondShare: 0.85,
+};
+
+const windowSide = 73;
+
+interface PreparedTemplate {
+  readonly mips: TemplateMips | undefined;
+  /** Coarse variants by coarse size index (rotation 0), at a quarter of the resolution. */
+  readonly coarse: readonly TemplateVariant[];
+  /** Middle variants by [size index][rotation index], at half resolution. */
+  readonly mid: readonly (readonly TemplateVariant[])[];
+}
+
+interface PreparedSet {
+  readonly setId: string;
+  readonly fingerprint: number;
+  readonly templates: readonly PreparedTemplate[];
+}
+
+/** One template's best placement found by the search. */
+export interface CandidateScore {
+  readonly index: number;
+  readonly score: number;
+  readonly scaleIndex: number;
+  readonly rotation: number;
+}
+
+/** FNV-1a over the template count, lengths and bytes: tells a changed template set under the same id. */
+function fingerprintOf(templates: readonly Uint8Array[]): number {
+  let h = 0x811c9dc5 ^ templates.length;
+  for (const bytes of templates) {
+    h = Math.imul(h ^ bytes.length, 0x01000193);
+    for (let i = 0; i < bytes.length; i++) h = Math.imul(h ^ bytes[i]!, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+function cropCap(levelSide: number, margin: number): number {
+  return levelSide - 2 * margin;
+}
+
+/**
+ * Recognises which catalogue template, if any, a 93 × 93 search image shows: normalised
+ * cross-correlation in either polarity over a range of sizes, positions and small rotations,
+ * searched coarse to fine (a quarter, half and full resolution). Prepared templates are kept
+ * per set id (and checked against the template bytes), so only the first frame of a set pays for
+ * decoding and drawing them.
  */
 export class SymbolMatcher {
-  /** Matches a PNG search image against encoded template images with their thresholds. */
-  match(_searchImage: Uint8Array, _templates: readonly Uint8Array[], _thresholds: readonly number[], _setId: string): TemplateMatchingResult {
-    return noTemplateMatch;
+  private readonly _tuning: MatcherTuning;
+  private _set: PreparedSet | undefined;
+  private readonly _scales: number[];
+
+  constructor(tuning: MatcherTuning = defaultMatcherTuning) {
+    this._tuning = tuning;
+    this._scales = Array.from({ length: tuning.scaleCount }, (_, k) => tuning.minScale * tuning.scaleStep ** k);
+  }
+
+  /**
+   * Matches a PNG search image against encoded template images with their thresholds.
+   * @returns best −1 when no template reaches its threshold; an unreadable search image gives no match.
+   * @throws Error when the template and threshold counts differ.
+   */
+  match(searchImage: Uint8Array, templates: readonly Uint8Array[], thresholds: readonly number[], setId: string): TemplateMatchingResult {
+    if (thresholds.length !== templates.length) throw new Error('One threshold per template is needed');
+    if (templates.length === 0) return noTemplateMatch;
+    const ranked = this.rank(searchImage, templates, setId);
+    if (ranked.length === 0) return noTemplateMatch;
+    const accepted = ranked.filter((c) => c.score >= (thresholds[c.index] ?? 0) + this._tuning.thresholdOffset);
+    const first = accepted[0];
+    if (first === undefined) return noTemplateMatch;
+    const second = accepted[1];
+    const secondIndex = second !== undefined && second.score >= first.score * this._tuning.secondShare ? second.index : -1;
+    return { best: first.index, second: secondIndex, third: 0 };
+  }
+
+  /**
+   * Scores of the templates that survived the coarse-to-fine search, best first. Meant for the
+   * matcher's own evaluation; the app uses `match`.
+   */
+  rank(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string): CandidateScore[] {
+    let search: GreyImage;
+    try {
+      search = this._decodeSearch(searchImage);
+    } catch {
+      return [];
+    }
+    const set = this._prepared(templates, setId);
+    const t = this._tuning;
+    const full = searchLevel(this._normalise(smooth(search, t.fineSmoothing), 1));
+    const halfImage = halve(search);
+    const half = searchLevel(this._normalise(smooth(halfImage, 1), 2));
+    const quarter = searchLevel(this._normalise(halve(halfImage), 4));
+
+    // Coarse: every template, every few sizes, upright; the best hypotheses of all go on.
+    const hypotheses: { index: number; score: number; scaleIndex: number; centreX: number; centreY: number }[] = [];
+    set.templates.forEach((prepared, index) => {
+      prepared.coarse.forEach((variant, c) => {
+        const p = this._place(quarter, variant, 4, t.centreRange);
+        if (p.x < 0) return;
+        hypotheses.push({ index, score: p.score, scaleIndex: c * t.coarseScaleStride + 1, centreX: (p.x + variant.side / 2) * 2, centreY: (p.y + variant.side / 2) * 2 });
+      });
+    });
+    hypotheses.sort((a, b) => b.score - a.score);
+
+    // Middle: those hypotheses at neighbouring sizes and a few rotations, near the coarse place.
+    const midByTemplate = new Map<number, { index: number; score: number; scaleIndex: number; rotationIndex: number; x: number; y: number }>();
+    const reach = (t.coarseScaleStride - 1) / 2 + 0.5;
+    for (const c of hypotheses.slice(0, t.coarseKeep)) {
+      const prepared = set.templates[c.index]!;
+      let best = midByTemplate.get(c.index) ?? { index: c.index, score: 0, scaleIndex: c.scaleIndex, rotationIndex: 0, x: 0, y: 0 };
+      for (let k = Math.ceil(c.scaleIndex - reach); k <= c.scaleIndex + reach; k++) {
+        const byRotation = prepared.mid[k];
+        if (byRotation === undefined) continue;
+        byRotation.forEach((variant, r) => {
+          const p = this._placeNear(half, variant, c.centreX, c.centreY, t.midRadius);
+          if (p.score > best.score) best = { index: c.index, score: p.score, scaleIndex: k, rotationIndex: r, x: p.x, y: p.y };
+        });
+      }
+      midByTemplate.set(c.index, best);
+    }
+    const midBest = [...midByTemplate.values()];
+    midBest.sort((a, b) => b.score - a.score);
+
+    // Fine: full resolution for the last few, around the middle size, rotation and place.
+    const results: CandidateScore[] = [];
+    for (const m of midBest.slice(0, t.midKeep)) {
+      const prepared = set.templates[m.index]!;
+      const mips = prepared.mips;
+      if (mips === undefined) continue;
+      const midSide = prepared.mid[m.scaleIndex]![m.rotationIndex]!.side;
+      const centreX = (m.x + midSide / 2) * 2;
+      const centreY = (m.y + midSide / 2) * 2;
+      const baseRotation = t.midRotations[m.rotationIndex]!;
+      let best: CandidateScore = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
+      for (let k = m.scaleIndex - 1; k <= m.scaleIndex + 1; k++) {
+        const scale = this._scales[k];
+        if (scale === undefined) continue;
+        for (const dr of [-t.fineRotationStep, 0, t.fineRotationStep]) {
+          const box = windowSide * scale;
+          const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(full.image.width, t.cropMargin)), baseRotation + dr, 1);
+          const p = this._placeNear(full, variant, centreX, centreY, 3);
+          if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation + dr };
+        }
+      }
+      results.push(best);
+    }
+    results.sort((a, b) => b.score - a.score);
+    return results;
+  }
+
+  /** Forgets the prepared templates. */
+  clear(): void {
+    this._set = undefined;
+  }
+
+  private _radius(factor: number): number {
+    return Math.max(1, Math.round(this._tuning.normaliseRadius / factor));
+  }
+
+  private _normalise(image: GreyImage, factor: number): GreyImage {
+    if (this._tuning.normaliseRadius <= 0) return image;
+    return localNormalise(image, this._radius(factor), this._tuning.normaliseFloor);
+  }
+
+  private _variant(mips: TemplateMips, box: number, crop: number, rotation: number, factor: number): TemplateVariant {
+    const radius = this._tuning.normaliseRadius <= 0 ? 0 : this._radius(factor);
+    return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor);
+  }
+
+  private _place(level: SearchLevel, variant: TemplateVariant, factor: number, centreRange: number) {
+    const w = level.image.width;
+    const range = Math.ceil(centreRange / factor);
+    const centred = Math.round((w - variant.side) / 2);
+    return bestPlacement(level, variant, centred - range, centred + range, centred - range, centred + range);
+  }
+
+  private _placeNear(level: SearchLevel, variant: TemplateVariant, centreX: number, centreY: number, radius: number) {
+    const x = Math.round(centreX - variant.side / 2);
+    const y = Math.round(centreY - variant.side / 2);
+    return bestPlacement(level, variant, x - radius, x + radius, y - radius, y + radius);
+  }
+
+  private _decodeSearch(bytes: Uint8Array): GreyImage {
+    const image = decodeGreyImage(bytes);
+    if (image.width < 32 || image.height < 32) throw new Error('Search image too small');
+    return image;
+  }
+
+  private _prepared(templates: readonly Uint8Array[], setId: string): PreparedSet {
+    const fingerprint = fingerprintOf(templates);
+    const current = this._set;
+    if (current !== undefined && current.setId === setId && current.fingerprint === fingerprint) return current;
+    const prepared = templates.map((bytes) => this._prepareTemplate(bytes));
+    this._set = { setId, fingerprint, templates: prepared };
+    return this._set;
+  }
+
+  private _prepareTemplate(bytes: Uint8Array): PreparedTemplate {
+    let image: GreyImage;
+    try {
+      image = decodeGreyImage(bytes);
+    } catch {
+      return { mips: undefined, coarse: [], mid: [] };
+    }
+    const t = this._tuning;
+    const mips = templateMips(image);
+    const coarse: TemplateVariant[] = [];
+    for (let k = 1; k < this._scales.length; k += t.coarseScaleStride) {
+      const box = (windowSide * this._scales[k]!) / 4;
+      coarse.push(this._variant(mips, box, Math.min(Math.round(box), cropCap(23, 1)), 0, 4));
+    }
+    const mid = this._scales.map((scale) => {
+      const box = (windowSide * scale) / 2;
+      return t.midRotations.map((rotation) => this._variant(mips, box, Math.min(Math.round(box), cropCap(46, Math.ceil(t.cropMargin / 2))), rotation, 2));
+    });
+    return { mips, coarse, mid };
   }
 }

@@ -1,0 +1,108 @@
+/** A single-channel image of real values, stored row by row. */
+export interface GreyImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Float32Array;
+}
+
+/** Averages 2 × 2 blocks; an odd last row or column is dropped. */
+export function halve(image: GreyImage): GreyImage {
+  const width = image.width >> 1;
+  const height = image.height >> 1;
+  const out = new Float32Array(width * height);
+  const src = image.data;
+  const sw = image.width;
+  for (let y = 0; y < height; y++) {
+    const r0 = 2 * y * sw;
+    const r1 = r0 + sw;
+    for (let x = 0; x < width; x++) {
+      const i = 2 * x;
+      out[y * width + x] = (src[r0 + i]! + src[r0 + i + 1]! + src[r1 + i]! + src[r1 + i + 1]!) * 0.25;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** Separable blur with the kernel [1 2 1] / 4 applied `passes` times; edges repeat. */
+export function smooth(image: GreyImage, passes: number): GreyImage {
+  const { width: w, height: h } = image;
+  const a = image.data.slice();
+  const b = new Float32Array(a.length);
+  for (let p = 0; p < passes; p++) {
+    for (let y = 0; y < h; y++) {
+      const r = y * w;
+      for (let x = 0; x < w; x++) {
+        const l = a[r + (x > 0 ? x - 1 : 0)]!;
+        const rr = a[r + (x < w - 1 ? x + 1 : x)]!;
+        b[r + x] = (l + 2 * a[r + x]! + rr) * 0.25;
+      }
+    }
+    for (let y = 0; y < h; y++) {
+      const up = (y > 0 ? y - 1 : 0) * w;
+      const dn = (y < h - 1 ? y + 1 : y) * w;
+      const r = y * w;
+      for (let x = 0; x < w; x++) a[r + x] = (b[up + x]! + 2 * b[r + x]! + b[dn + x]!) * 0.25;
+    }
+  }
+  return { width: w, height: h, data: a };
+}
+
+/** Bilinear sample with edge repetition. */
+export function sampleBilinear(image: GreyImage, x: number, y: number): number {
+  const { width: w, height: h, data } = image;
+  const cx = x < 0 ? 0 : x > w - 1 ? w - 1 : x;
+  const cy = y < 0 ? 0 : y > h - 1 ? h - 1 : y;
+  const x0 = Math.floor(cx);
+  const y0 = Math.floor(cy);
+  const x1 = x0 + 1 < w ? x0 + 1 : x0;
+  const y1 = y0 + 1 < h ? y0 + 1 : y0;
+  const fx = cx - x0;
+  const fy = cy - y0;
+  const top = data[y0 * w + x0]! * (1 - fx) + data[y0 * w + x1]! * fx;
+  const bottom = data[y1 * w + x0]! * (1 - fx) + data[y1 * w + x1]! * fx;
+  return top * (1 - fy) + bottom * fy;
+}
+
+/**
+ * Local contrast normalisation: every value minus the mean of its (2r + 1)² neighbourhood,
+ * divided by the neighbourhood's standard deviation (at least `floor`). Removes light gradients,
+ * shadows and most of a glare patch's brightness while keeping the drawing's edges.
+ */
+export function localNormalise(image: GreyImage, radius: number, floor: number): GreyImage {
+  const { width: w, height: h, data } = image;
+  const stride = w + 1;
+  const sums = new Float64Array(stride * (h + 1));
+  const squares = new Float64Array(stride * (h + 1));
+  for (let y = 0; y < h; y++) {
+    let rs = 0;
+    let rq = 0;
+    for (let x = 0; x < w; x++) {
+      const v = data[y * w + x]!;
+      rs += v;
+      rq += v * v;
+      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1]! + rs;
+      squares[(y + 1) * stride + x + 1] = squares[y * stride + x + 1]! + rq;
+    }
+  }
+  const out = new Float32Array(w * h);
+  const floor2 = floor * floor;
+  for (let y = 0; y < h; y++) {
+    const y0 = Math.max(0, y - radius);
+    const y1 = Math.min(h, y + radius + 1);
+    for (let x = 0; x < w; x++) {
+      const x0 = Math.max(0, x - radius);
+      const x1 = Math.min(w, x + radius + 1);
+      const n = (y1 - y0) * (x1 - x0);
+      const a = y0 * stride + x0;
+      const b = y0 * stride + x1;
+      const c = y1 * stride + x0;
+      const d = y1 * stride + x1;
+      const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
+      const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
+      const mean = s / n;
+      const variance = Math.max(0, q / n - mean * mean);
+      out[y * w + x] = (data[y * w + x]! - mean) / Math.sqrt(variance + floor2);
+    }
+  }
+  return { width: w, height: h, data: out };
+}

@@ -1,0 +1,98 @@
+import { halve, localNormalise, sampleBilinear, type GreyImage } from './grey_image.ts';
+
+/**
+ * One template drawn at one size and rotation, zero mean and unit norm, ready for normalised
+ * cross-correlation. `side` × `side` pixels; `valid` is false for a blank template.
+ */
+export interface TemplateVariant {
+  readonly side: number;
+  readonly data: Float32Array;
+  readonly valid: boolean;
+}
+
+/** A template image with its successive halvings, for sampling at any size without aliasing. */
+export interface TemplateMips {
+  readonly levels: readonly GreyImage[];
+}
+
+/** Builds the halvings of a template down to about 12 pixels. */
+export function templateMips(image: GreyImage): TemplateMips {
+  const levels: GreyImage[] = [image];
+  let current = image;
+  while (current.width >= 24 && current.height >= 24) {
+    current = halve(current);
+    levels.push(current);
+  }
+  return { levels };
+}
+
+/**
+ * Draws the template so that its whole box (the template image) spans `boxSide` pixels, turned
+ * clockwise by `rotationDeg` about its centre, and keeps the central `cropSide` × `cropSide`
+ * pixels. Area outside the template image is white.
+ */
+export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, normaliseRadius = 0, normaliseFloor = 1): TemplateVariant {
+  const pad = normaliseRadius;
+  const drawn = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg);
+  const image = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor) : drawn;
+  const n = cropSide * cropSide;
+  const data = new Float32Array(n);
+  let sum = 0;
+  for (let v = 0; v < cropSide; v++) {
+    for (let u = 0; u < cropSide; u++) {
+      const value = image.data[(v + pad) * image.width + u + pad]!;
+      data[v * cropSide + u] = value;
+      sum += value;
+    }
+  }
+  const mean = sum / n;
+  let norm = 0;
+  for (let i = 0; i < n; i++) {
+    const d = data[i]! - mean;
+    data[i] = d;
+    norm += d * d;
+  }
+  norm = Math.sqrt(norm);
+  const valid = norm > 1e-6 * Math.sqrt(n);
+  if (valid) for (let i = 0; i < n; i++) data[i] = data[i]! / norm;
+  return { side: cropSide, data, valid };
+}
+
+function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number): GreyImage {
+  const base = mips.levels[0]!;
+  const k = base.width / boxSide;
+  let level = 0;
+  while (level + 1 < mips.levels.length && k / 2 ** (level + 1) >= 1) level++;
+  const mip = mips.levels[level]!;
+  const f = 2 ** level;
+  const theta = (rotationDeg * Math.PI) / 180;
+  const cos = Math.cos(theta);
+  const sin = Math.sin(theta);
+  const cxBase = base.width / 2;
+  const cyBase = base.height / 2;
+  const mipW = mip.width;
+  const mipH = mip.height;
+  const n = cropSide * cropSide;
+  const data = new Float32Array(n);
+  const half = cropSide / 2;
+  for (let v = 0; v < cropSide; v++) {
+    for (let u = 0; u < cropSide; u++) {
+      let acc = 0;
+      for (let sv = 0; sv < 2; sv++) {
+        for (let su = 0; su < 2; su++) {
+          const du = u + 0.25 + 0.5 * su - half;
+          const dv = v + 0.25 + 0.5 * sv - half;
+          // Inverse rotation: the shown symbol is the template turned by theta.
+          const tx = cxBase + k * (cos * du + sin * dv);
+          const ty = cyBase + k * (-sin * du + cos * dv);
+          const mx = tx / f - 0.5;
+          const my = ty / f - 0.5;
+          acc += mx < -0.5 || my < -0.5 || mx > mipW - 0.5 || my > mipH - 0.5 ? 255 : sampleBilinear(mip, mx, my);
+        }
+      }
+      const value = acc * 0.25;
+      data[v * cropSide + u] = value;
+    }
+  }
+  return { width: cropSide, height: cropSide, data };
+}
