@@ -1,6 +1,18 @@
+/** Process entry: runs the start-up sequence with the app's own pieces. */
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { MobileAppCMSProvider } from './mobile_app_cms/src/controller/mobile_app_cms_provider';
+import { authenticationServiceOverride } from './src/features/authentication/services/authentication_service_provider';
 import { KelvadoApp } from './kelvado_app';
+import { platformStartUpDependencies, startUp } from './start_up';
+import { debugPrint, errorText } from './src/core/log/logger';
 
 const rootElement = document.getElementById('root');
-if (rootElement) createRoot(rootElement).render(createElement(KelvadoApp));
+if (rootElement) {
+  startUp({
+    ...platformStartUpDependencies(),
+    rootElement,
+    initContentService: (language) => MobileAppCMSProvider.instance.init(() => undefined, language),
+    overrides: [authenticationServiceOverride],
+    app: () => createElement(KelvadoApp),
+  }).catch((error: unknown) => debugPrint(errorText(error)));
+}

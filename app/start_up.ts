@@ -1,0 +1,88 @@
+/**
+ * The start-up sequence: catch-all handler, preference store, content service, error hooks,
+ * portrait orientation, then the app root inside the dependency container.
+ */
+import { createElement, type ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { Container, overrideWithValue, type Override } from './src/core/container/container';
+import { ContainerScope } from './src/core/container/container_scope';
+import { ViewErrorBoundary } from './src/core/error/view_error_boundary';
+import { debugPrint, errorText, logger } from './src/core/log/logger';
+import { StateLogger } from './src/core/log/state_logger';
+import { preferenceStoreProvider } from './src/core/persistence/settings_providers';
+import { getDeviceLanguage } from './src/core/utils/device_language';
+import { portraitOrientations } from './src/platform/orientation';
+import { platform } from './src/platform/platform';
+import type { PreferenceStore } from './src/platform/preference_store';
+
+/** What start-up needs; the app passes the real pieces, tests their own. */
+export interface StartUpDependencies {
+  readonly target: Window;
+  readonly rootElement: HTMLElement;
+  readonly openPreferenceStore: () => Promise<PreferenceStore>;
+  /** Initialises the content-service client in the device language; awaited. */
+  readonly initContentService: (language: string) => Promise<void>;
+  readonly setPortrait: () => Promise<void>;
+  /** Further container overrides (the authentication service). */
+  readonly overrides: readonly Override[];
+  readonly app: () => ReactNode;
+}
+
+/** What a finished start-up leaves behind. */
+export interface StartedApp {
+  readonly container: Container;
+  readonly unmount: () => void;
+}
+
+/**
+ * The catch-all handler: every error nothing else caught is printed and otherwise ignored (the
+ * app keeps running); the browser is told it was handled.
+ */
+export function installCatchAllHandler(target: Window): () => void {
+  const onError = (event: ErrorEvent) => {
+    debugPrint(errorText(event.error ?? event.message));
+    event.preventDefault();
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    debugPrint(errorText(event.reason));
+    event.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** The toolkit's error hooks: render failures are printed; the boundary shows the "Error" screen. */
+export const renderErrorHooks: RootOptions = {
+  onCaughtError: (error) => logger.e('A view failed to build', error),
+  onUncaughtError: (error) => debugPrint(errorText(error)),
+  onRecoverableError: (error) => logger.d(`Recovered from a rendering error: ${errorText(error)}`),
+};
+
+/** Runs the start-up sequence; fails (without running the app) when the preference store cannot be opened. */
+export async function startUp(deps: StartUpDependencies): Promise<StartedApp> {
+  installCatchAllHandler(deps.target);
+  const store = await deps.openPreferenceStore();
+  await deps.initContentService(getDeviceLanguage());
+  // A browser tab cannot lock its orientation: the refusal is logged and the app runs all the same.
+  await deps.setPortrait().catch((error: unknown) => logger.d(`Portrait orientation not applied: ${errorText(error)}`));
+  const container = new Container({
+    overrides: [overrideWithValue(preferenceStoreProvider, store), ...deps.overrides],
+    observer: new StateLogger(),
+  });
+  const root = createRoot(deps.rootElement, renderErrorHooks);
+  root.render(createElement(ContainerScope, { container, children: createElement(ViewErrorBoundary, { children: deps.app() }) }));
+  return { container, unmount: () => root.unmount() };
+}
+
+/** The real dependencies of the app's start-up, except the parts the entry module adds. */
+export function platformStartUpDependencies(): Pick<StartUpDependencies, 'target' | 'openPreferenceStore' | 'setPortrait'> {
+  return {
+    target: window,
+    openPreferenceStore: () => platform.openPreferenceStore(),
+    setPortrait: () => platform.orientation.setPreferredOrientations(portraitOrientations),
+  };
+}
