@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PageInfo, readPageInfo } from './page_info';
-import { pageJumpTarget, pageUrlFor } from './page_jump';
+import { pageFieldEdit, pageJumpTarget, pageUrlFor } from './page_jump';
 
 describe('readPageInfo', () => {
   it.each([
@@ -36,5 +36,18 @@ describe('page jump', () => {
 
   it('replaces every placeholder of the pattern', () => {
     expect(pageUrlFor('https://m/{pageNumber}/view?p={pageNumber}', 13)).toBe('https://m/13/view?p=13');
+  });
+});
+
+describe('pageFieldEdit', () => {
+  it.each([
+    ['13', '12', '13'],
+    ['241', '24', '24'],
+    ['', '1', ''],
+    ['0', '', '1'],
+    ['1a', '1', '1'],
+    ['00012', '0001', '0001'],
+  ])('typing to "%s" (from "%s") with 240 pages shows "%s"', (next, previous, shown) => {
+    expect(pageFieldEdit(previous, next, 240)).toBe(shown);
   });
 });

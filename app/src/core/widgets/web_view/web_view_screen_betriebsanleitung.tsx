@@ -1,0 +1,122 @@
+/**
+ * `WebViewScreenBetriebsanleitung`: the operating-manual viewer. Manual pages describe themselves
+ * (their page count and the address pattern of a page); the viewer reads this from each loaded
+ * page and offers a page-number field to jump to another page.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { logger } from '../../log/logger';
+import { ZentrovaAppbar } from '../zentrova_appbar';
+import { pageAnswersOf, readPageInfo } from './page_info';
+import { pageFieldEdit, pageFieldMaxLength, pageJumpDelayMs, pageJumpTarget, pageUrlFor } from './page_jump';
+import { SandboxedPageFrame } from './sandboxed_page_frame';
+import { WebViewFailure } from './web_view_failure';
+import { isBackendAddress, isManufacturerSubdomain, manualPageRequestHeaders } from './web_view_headers';
+import { webViewSettings } from './web_view_settings';
+import './web_view.css';
+
+export interface WebViewScreenBetriebsanleitungProps {
+  /** The manual page to open first. */
+  readonly manualLink: string;
+  readonly title: string;
+  /** The app bar's leading view (a close button when the viewer is shown over another screen). */
+  readonly leading?: ReactNode;
+  /** The progress indicator shown on the loading cover. */
+  readonly progressIndicator?: ReactNode;
+}
+
+interface ManualState {
+  readonly currentUrl: string;
+  readonly pageTitle: string;
+  readonly pageUrlPattern: string;
+  readonly totalPages: number;
+  readonly currentPage: number;
+  readonly loading: boolean;
+}
+
+export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, progressIndicator }: WebViewScreenBetriebsanleitungProps) {
+  const [state, setState] = useState<ManualState>({ currentUrl: manualLink, pageTitle: title, pageUrlPattern: '', totalPages: -1, currentPage: -1, loading: true });
+  const [fieldText, setFieldText] = useState('');
+  const [failed, setFailed] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stateRef = useRef(state);
+  useEffect(() => {
+    stateRef.current = state;
+  });
+
+  const settings = useMemo(() => webViewSettings(), []);
+  const headers = useMemo(() => {
+    const fromBackend = isBackendAddress(manualLink, settings.backendBaseUrl);
+    logger.d(`URI: ${manualLink}, isZentrovaDomain: ${isManufacturerSubdomain(state.currentUrl, settings.manufacturerWebDomain)}, isBackendDomain: ${fromBackend}`);
+    return manualPageRequestHeaders(manualLink, state.currentUrl, settings);
+  }, [manualLink, state.currentUrl, settings]);
+
+  useEffect(() => () => clearTimeout(debounce.current), []);
+
+  const onLoading = useCallback(() => {
+    setFailed(false);
+    setState((previous) => (previous.loading ? previous : { ...previous, loading: true }));
+  }, []);
+
+  const onPageLoaded = useCallback((document: Document) => {
+    const info = readPageInfo(pageAnswersOf(document));
+    if (info === undefined) return;
+    setState((previous) => ({ ...previous, loading: false, pageTitle: info.pageTitle, pageUrlPattern: info.pageUrl, totalPages: info.totalNumberOfPages, currentPage: info.currentPage }));
+    setFieldText(String(info.currentPage));
+  }, []);
+
+  const _onPageChanged = (text: string) => {
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = undefined;
+      const current = stateRef.current;
+      const page = pageJumpTarget(text, current.totalPages, current.currentPage);
+      if (page === undefined) return;
+      setState({ ...current, currentPage: page, currentUrl: pageUrlFor(current.pageUrlPattern, page) });
+      field.current?.blur();
+    }, pageJumpDelayMs);
+  };
+
+  return (
+    <div className="zv-web-view">
+      <ZentrovaAppbar title={state.pageTitle} leading={leading} />
+      <div className="zv-web-view-body">
+        <SandboxedPageFrame
+          url={state.currentUrl}
+          headers={headers}
+          title={state.pageTitle}
+          onLoading={onLoading}
+          onPageLoaded={onPageLoaded}
+          // A page that cannot be fetched at all ends the loading: its failure shows instead of an endless cover.
+          onFailed={() => setFailed(true)}
+          renderFailure={(error) => <WebViewFailure error={error} />}
+        />
+        {state.loading && !failed ? (
+          <div className="zv-manual-cover" role="progressbar" aria-busy="true" aria-label={state.pageTitle}>
+            {progressIndicator}
+          </div>
+        ) : null}
+        {state.totalPages !== -1 ? (
+          <div className="zv-manual-page-box">
+            <input
+              ref={field}
+              type="text"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              maxLength={pageFieldMaxLength}
+              aria-label="Page"
+              value={fieldText}
+              onChange={(event) => {
+                const text = pageFieldEdit(fieldText, event.target.value, state.totalPages);
+                if (text === fieldText) return;
+                setFieldText(text);
+                _onPageChanged(text);
+              }}
+            />
+            <span className="zv-manual-page-total">{` / ${state.totalPages}`}</span>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
