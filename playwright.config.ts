@@ -20,6 +20,13 @@ export default defineConfig({
   },
   webServer: [
     {
+      // The local services (identity provider, backend, content service, web pages); see server/README.md.
+      command: 'npm run services',
+      url: 'http://127.0.0.1:4020/__health',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
       command: 'npx vite --config vite.config.ts',
       url: appUrl,
       reuseExistingServer: !process.env.CI,

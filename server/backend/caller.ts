@@ -1,0 +1,86 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { SeedAccount } from '../seed/accounts.ts';
+
+/** Who sent a backend request. */
+export type Caller = { readonly kind: 'anonymous' } | { readonly kind: 'user'; readonly account: SeedAccount };
+
+/** Asks the identity provider about an access token; answers the subject of an active token. */
+export type TokenIntrospector = (accessToken: string) => Promise<string | undefined>;
+
+/** A request the backend refuses for its credentials. */
+export class AuthorizationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthorizationError';
+  }
+}
+
+/** The user part of the bearer credential. */
+export const serviceWord = 'vistorel';
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function decodeBase64(text: string): string | undefined {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) return undefined;
+  return Buffer.from(text, 'base64').toString('utf8');
+}
+
+/**
+ * Reads the "Authorization" header of a backend request: the anonymous Basic credential, or
+ * "Bearer " + Base64 of "vistorel:" + access token, or "Bearer " + the access token itself (the form
+ * a resent request carries). Throws an `AuthorizationError` for anything else or an inactive token.
+ */
+export async function identifyCaller(
+  header: string | undefined,
+  anonymous: { readonly userName: string; readonly password: string },
+  introspect: TokenIntrospector,
+  accounts: readonly SeedAccount[],
+): Promise<Caller> {
+  if (header === undefined || header === '') throw new AuthorizationError('missing Authorization header');
+  const space = header.indexOf(' ');
+  const scheme = space < 0 ? header : header.slice(0, space);
+  const credential = space < 0 ? '' : header.slice(space + 1).trim();
+  if (scheme.toLowerCase() === 'basic') {
+    const decoded = decodeBase64(credential);
+    if (decoded === undefined || !sameText(decoded, `${anonymous.userName}:${anonymous.password}`)) {
+      throw new AuthorizationError('invalid Basic credential');
+    }
+    return { kind: 'anonymous' };
+  }
+  if (scheme.toLowerCase() === 'bearer' && credential !== '') {
+    const decoded = decodeBase64(credential);
+    const accessToken = decoded?.startsWith(`${serviceWord}:`) ? decoded.slice(serviceWord.length + 1) : credential;
+    if (accessToken === '') throw new AuthorizationError('empty access token');
+    const subject = await introspect(accessToken);
+    const account = subject === undefined ? undefined : accounts.find((candidate) => candidate.accountId === subject);
+    if (!account) throw new AuthorizationError('access token is not active');
+    return { kind: 'user', account };
+  }
+  throw new AuthorizationError('unsupported authorization scheme');
+}
+
+/** Introspection at the identity provider with the backend's own client. */
+export function introspectionAt(
+  introspectionEndpoint: string,
+  client: { readonly id: string; readonly secret: string },
+): TokenIntrospector {
+  const basic = Buffer.from(`${encodeURIComponent(client.id)}:${encodeURIComponent(client.secret)}`).toString('base64');
+  return async (accessToken) => {
+    const response = await fetch(introspectionEndpoint, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: new URLSearchParams({ token: accessToken, token_type_hint: 'access_token' }).toString(),
+    });
+    if (!response.ok) throw new Error(`introspection answered ${response.status}`);
+    const answer: unknown = await response.json();
+    if (typeof answer !== 'object' || answer === null) throw new Error('introspection answer is not an object');
+    const { active, sub, token_type: tokenType } = answer as Record<string, unknown>;
+    if (active !== true || typeof sub !== 'string') return undefined;
+    if (tokenType !== undefined && tokenType !== 'Bearer') return undefined;
+    return sub;
+  };
+}

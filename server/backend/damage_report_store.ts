@@ -1,0 +1,143 @@
+import { randomUUID } from 'node:crypto';
+import { createReadStream, type ReadStream } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+/** One received file of a damage report. */
+export interface StoredFile {
+  /** Name of the file on the server (inside the report folder), made by the server. */
+  readonly storedName: string;
+  /** The file name the app sent, decoded; shown only, never used as a path. */
+  readonly fileName: string;
+  readonly size: number;
+}
+
+/** A received damage report as kept on disk ("report.json" in its folder). */
+export interface StoredReport {
+  readonly uuid: string;
+  readonly machineId: string;
+  readonly description: string;
+  /** The operating hours as sent: decimal digits, or "" when the app sent none. */
+  readonly operatingHours: string;
+  readonly language: string;
+  readonly receivedAt: string;
+  /** Who sent it (user name or display name of the account). */
+  readonly sender: string;
+  readonly files: readonly StoredFile[];
+}
+
+function readStoredReport(value: unknown, where: string): StoredReport {
+  const record = value as Partial<Record<keyof StoredReport, unknown>> | null;
+  const texts = ['uuid', 'machineId', 'description', 'operatingHours', 'language', 'receivedAt', 'sender'] as const;
+  if (typeof record !== 'object' || record === null) throw new Error(`${where}: not an object`);
+  for (const key of texts) {
+    if (typeof record[key] !== 'string') throw new Error(`${where}: "${key}" must be a text`);
+  }
+  if (!Array.isArray(record.files)) throw new Error(`${where}: "files" must be an array`);
+  const files = record.files.map((file: unknown, index): StoredFile => {
+    const entry = file as Partial<Record<keyof StoredFile, unknown>> | null;
+    if (typeof entry?.storedName !== 'string' || !/^file-\d{3}\.bin$/.test(entry.storedName) || typeof entry.fileName !== 'string' || typeof entry.size !== 'number') {
+      throw new Error(`${where}: file ${index} is malformed`);
+    }
+    return { storedName: entry.storedName, fileName: entry.fileName, size: entry.size };
+  });
+  return { ...(record as StoredReport), files };
+}
+
+/** A folder in the staging area that collects one upload before it is stored. */
+export interface StagedUpload {
+  readonly dir: string;
+  discard(): Promise<void>;
+}
+
+/**
+ * The backend's store of received damage reports: one folder per machine and report uuid below
+ * `<dataDir>/damage_reports`. An upload is written into a staging folder first and moved into
+ * place only when complete, so a failed upload leaves nothing behind and a resend with the same
+ * uuid replaces the earlier report in one step.
+ */
+export class DamageReportStore {
+  private readonly root: string;
+  private readonly staging: string;
+  private commits = new Map<string, Promise<void>>();
+
+  constructor(dataDir: string) {
+    this.root = path.join(dataDir, 'damage_reports');
+    this.staging = path.join(dataDir, 'staging');
+  }
+
+  /** Creates the folders and removes what an interrupted upload left in staging. */
+  async open(): Promise<void> {
+    await rm(this.staging, { recursive: true, force: true });
+    await mkdir(this.staging, { recursive: true });
+    await mkdir(this.root, { recursive: true });
+  }
+
+  /** A fresh staging folder for one upload. */
+  async stage(): Promise<StagedUpload> {
+    const dir = path.join(this.staging, randomUUID());
+    await mkdir(dir, { recursive: true });
+    return { dir, discard: () => rm(dir, { recursive: true, force: true }) };
+  }
+
+  /** Moves a complete staged upload into place, replacing an earlier report with the same uuid. */
+  async commit(staged: StagedUpload, report: StoredReport): Promise<void> {
+    const key = `${report.machineId}\n${report.uuid}`;
+    const previous = this.commits.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(async () => {
+      await writeFile(path.join(staged.dir, 'report.json'), JSON.stringify(report, null, 2));
+      const machineDir = this.machineDir(report.machineId);
+      await mkdir(machineDir, { recursive: true });
+      const target = path.join(machineDir, report.uuid);
+      const replaced = path.join(this.staging, `${randomUUID()}-replaced`);
+      const hadEarlier = await rename(target, replaced).then(() => true, (error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT') return false;
+        throw error;
+      });
+      await rename(staged.dir, target);
+      if (hadEarlier) await rm(replaced, { recursive: true, force: true });
+    });
+    this.commits.set(key, next);
+    try {
+      await next;
+    } finally {
+      if (this.commits.get(key) === next) this.commits.delete(key);
+    }
+  }
+
+  /** The reports of one machine, newest first. */
+  async listReports(machineId: string): Promise<StoredReport[]> {
+    const dir = this.machineDir(machineId);
+    const names = await readdir(dir).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return [] as string[];
+      throw error;
+    });
+    const reports: StoredReport[] = [];
+    for (const name of names) {
+      const file = path.join(dir, name, 'report.json');
+      const text = await readFile(file, 'utf8').catch(() => undefined);
+      if (text !== undefined) reports.push(readStoredReport(JSON.parse(text) as unknown, `report ${name}`));
+    }
+    return reports.sort((a, b) => b.receivedAt.localeCompare(a.receivedAt));
+  }
+
+  /** Opens a stored file of a report, with its size; undefined when there is none. */
+  async openFile(machineId: string, uuid: string, storedName: string): Promise<{ stream: ReadStream; size: number } | undefined> {
+    if (!/^[0-9a-f-]{36}$/.test(uuid) || !/^file-\d{3}\.bin$/.test(storedName)) return undefined;
+    const file = path.join(this.machineDir(machineId), uuid, storedName);
+    const info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) return undefined;
+    return { stream: createReadStream(file), size: info.size };
+  }
+
+  /** Removes every received report. */
+  async clear(): Promise<void> {
+    await rm(this.root, { recursive: true, force: true });
+    await this.open();
+  }
+
+  private machineDir(machineId: string): string {
+    // Machine ids come from the seed, but the folder name must never be able to leave the root.
+    return path.join(this.root, encodeURIComponent(machineId).replace(/^\.+/, (dots) => '%2E'.repeat(dots.length)));
+  }
+}

@@ -1,0 +1,133 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { readBuildSettings, type BuildSettings } from '../app/src/core/build_settings.ts';
+
+/** One seeded login of the identity provider. */
+export interface AccountSetting {
+  readonly username: string;
+  readonly password: string;
+}
+
+/**
+ * Settings of the local services. The values the app also knows (addresses, credentials) come from
+ * the same `VITE_*` variables and defaults as the app's build settings, so both sides always agree;
+ * the rest are `SERVICES_*` variables with development defaults on loopback.
+ */
+export interface ServicesConfig {
+  readonly app: BuildSettings;
+  /** Origins allowed to call the services from a browser (the app's dev server). */
+  readonly appOrigins: readonly string[];
+  readonly identityProviderOrigin: string;
+  readonly backendOrigin: string;
+  /** Origin of the content service; its base path is "/cms-public-api/v1". */
+  readonly contentOrigin: string;
+  readonly webPagesOrigin: string;
+  /** Port of the web-pages server; the manufacturer's sub-domains point at loopback on it. */
+  readonly webPagesPort: number;
+  /** Client the backend uses to ask the identity provider whether an access token is active. */
+  readonly introspectionClientId: string;
+  readonly introspectionClientSecret: string;
+  /** Keys that sign the identity provider's cookies. */
+  readonly cookieKeys: readonly string[];
+  readonly accounts: {
+    readonly fleetManager: AccountSetting;
+    readonly operator: AccountSetting;
+    readonly newcomer: AccountSetting;
+    readonly nameless: AccountSetting;
+  };
+  /** Folder for received damage reports and the identity provider's keys and tokens. */
+  readonly dataDir: string;
+  readonly uploadLimits: UploadLimits;
+  /** Lifetime of access tokens in seconds. */
+  readonly accessTokenTtlSeconds: number;
+  /** False turns the /__control API off. */
+  readonly controlApiEnabled: boolean;
+}
+
+/** Limits of one damage-report upload. */
+export interface UploadLimits {
+  readonly maxFileBytes: number;
+  readonly maxTotalBytes: number;
+  readonly maxFiles: number;
+  readonly maxFields: number;
+  readonly maxFieldBytes: number;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url));
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return value !== undefined && value.length > 0 ? value : fallback;
+}
+
+function positiveInteger(env: Env, key: string, fallback: number): number {
+  const value = env[key];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isSafeInteger(parsed) || parsed <= 0) {
+    throw new Error(`${key} must be a positive integer, got "${value}"`);
+  }
+  return parsed;
+}
+
+function originOf(key: string, address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    throw new Error(`${key} must be an absolute address, got "${address}"`);
+  }
+}
+
+/** Reads the settings from an environment (normally `process.env`). */
+export function readServicesConfig(env: Env = process.env): ServicesConfig {
+  const app = readBuildSettings(env);
+  const webPagesOrigin = originOf('SERVICES_WEB_PAGES_ORIGIN', text(env, 'SERVICES_WEB_PAGES_ORIGIN', 'http://127.0.0.1:4040'));
+  const redirectOrigin = originOf('VITE_OAUTH_REDIRECT_URI', app.oauthRedirectUri);
+  const appOrigins = text(env, 'SERVICES_APP_ORIGINS', `${redirectOrigin},http://localhost:5173`)
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin.length > 0);
+  const dataDir = path.resolve(text(env, 'SERVICES_DATA_DIR', path.join(serverDir, 'data')));
+  return {
+    app,
+    appOrigins,
+    identityProviderOrigin: originOf('VITE_IDP_ORIGIN', app.identityProviderOrigin),
+    backendOrigin: originOf('VITE_BACKEND_ORIGIN', app.backendOrigin),
+    contentOrigin: originOf('VITE_CMS_BASE_URL', app.cmsBaseUrl),
+    webPagesOrigin,
+    webPagesPort: Number(new URL(webPagesOrigin).port || '80'),
+    introspectionClientId: text(env, 'SERVICES_INTROSPECTION_CLIENT_ID', 'vistorel-backend'),
+    introspectionClientSecret: text(env, 'SERVICES_INTROSPECTION_CLIENT_SECRET', 'backend-introspection-dev-secret'),
+    cookieKeys: text(env, 'SERVICES_COOKIE_KEYS', 'dev-cookie-key-one,dev-cookie-key-two').split(','),
+    accounts: {
+      fleetManager: {
+        username: text(env, 'SERVICES_FLEET_MANAGER_USERNAME', 'fleet.manager'),
+        password: text(env, 'SERVICES_FLEET_MANAGER_PASSWORD', 'fleet-dev-pass'),
+      },
+      operator: {
+        username: text(env, 'SERVICES_OPERATOR_USERNAME', 'operator'),
+        password: text(env, 'SERVICES_OPERATOR_PASSWORD', 'operator-dev-pass'),
+      },
+      newcomer: {
+        username: text(env, 'SERVICES_NEWCOMER_USERNAME', 'newcomer'),
+        password: text(env, 'SERVICES_NEWCOMER_PASSWORD', 'newcomer-dev-pass'),
+      },
+      nameless: {
+        username: text(env, 'SERVICES_NAMELESS_USERNAME', 'nameless'),
+        password: text(env, 'SERVICES_NAMELESS_PASSWORD', 'nameless-dev-pass'),
+      },
+    },
+    dataDir,
+    uploadLimits: {
+      maxFileBytes: positiveInteger(env, 'SERVICES_UPLOAD_MAX_FILE_BYTES', 200 * 1024 * 1024),
+      maxTotalBytes: positiveInteger(env, 'SERVICES_UPLOAD_MAX_TOTAL_BYTES', 500 * 1024 * 1024),
+      maxFiles: positiveInteger(env, 'SERVICES_UPLOAD_MAX_FILES', 50),
+      maxFields: positiveInteger(env, 'SERVICES_UPLOAD_MAX_FIELDS', 10),
+      maxFieldBytes: positiveInteger(env, 'SERVICES_UPLOAD_MAX_FIELD_BYTES', 64 * 1024),
+    },
+    accessTokenTtlSeconds: positiveInteger(env, 'SERVICES_ACCESS_TOKEN_TTL_SECONDS', 3600),
+    controlApiEnabled: text(env, 'SERVICES_CONTROL_API', 'on') !== 'off',
+  };
+}

@@ -1,0 +1,141 @@
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Adapter, AdapterPayload } from 'oidc-provider';
+
+interface Entry {
+  readonly payload: AdapterPayload;
+  /** Milliseconds since the epoch; absent for entries without expiry. */
+  readonly expiresAt?: number;
+}
+
+const grantable = new Set(['AccessToken', 'AuthorizationCode', 'RefreshToken', 'DeviceCode', 'BackchannelAuthenticationRequest']);
+
+/**
+ * Storage of the identity provider's sessions, grants and tokens, kept in memory and written to
+ * one JSON file after every change, so that logins and tokens survive a restart of the services.
+ */
+export class FileStore {
+  private entries = new Map<string, Entry>();
+  private writeScheduled = false;
+
+  constructor(private readonly file: string | undefined) {
+    if (file) {
+      try {
+        const parsed = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+        if (typeof parsed === 'object' && parsed !== null) {
+          for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+            const entry = value as Partial<Entry> | null;
+            if (typeof entry?.payload === 'object' && entry.payload !== null && (entry.expiresAt === undefined || typeof entry.expiresAt === 'number')) {
+              this.entries.set(key, entry as Entry);
+            }
+          }
+        }
+      } catch {
+        // no store yet, or an unreadable one: start empty
+      }
+      this.dropExpired();
+    }
+  }
+
+  /** An adapter class for oidc-provider's `adapter` setting, bound to this store. */
+  adapterClass(): new (model: string) => Adapter {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const store = this;
+    return class StoreAdapter implements Adapter {
+      constructor(private readonly model: string) {}
+
+      upsert(id: string, payload: AdapterPayload, expiresIn?: number): Promise<void> {
+        store.set(`${this.model}:${id}`, { payload, ...(typeof expiresIn === 'number' ? { expiresAt: Date.now() + expiresIn * 1000 } : {}) });
+        return Promise.resolve();
+      }
+
+      find(id: string): Promise<AdapterPayload | undefined> {
+        return Promise.resolve(store.get(`${this.model}:${id}`));
+      }
+
+      findByUid(uid: string): Promise<AdapterPayload | undefined> {
+        return Promise.resolve(store.findWhere(this.model, (payload) => payload.uid === uid));
+      }
+
+      findByUserCode(userCode: string): Promise<AdapterPayload | undefined> {
+        return Promise.resolve(store.findWhere(this.model, (payload) => payload.userCode === userCode));
+      }
+
+      consume(id: string): Promise<void> {
+        const key = `${this.model}:${id}`;
+        const entry = store.entries.get(key);
+        if (entry) store.set(key, { ...entry, payload: { ...entry.payload, consumed: Math.floor(Date.now() / 1000) } });
+        return Promise.resolve();
+      }
+
+      destroy(id: string): Promise<void> {
+        store.delete(`${this.model}:${id}`);
+        return Promise.resolve();
+      }
+
+      revokeByGrantId(grantId: string): Promise<void> {
+        for (const [key, entry] of store.entries) {
+          if (grantable.has(key.slice(0, key.indexOf(':'))) && entry.payload.grantId === grantId) store.delete(key);
+        }
+        return Promise.resolve();
+      }
+    };
+  }
+
+  /** Forgets every session, grant and token. */
+  clear(): void {
+    this.entries.clear();
+    this.scheduleWrite();
+  }
+
+  private get(key: string): AdapterPayload | undefined {
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    if (entry.expiresAt !== undefined && entry.expiresAt <= Date.now()) {
+      this.delete(key);
+      return undefined;
+    }
+    return entry.payload;
+  }
+
+  private findWhere(model: string, test: (payload: AdapterPayload) => boolean): AdapterPayload | undefined {
+    for (const [key, entry] of this.entries) {
+      if (key.startsWith(`${model}:`) && test(entry.payload)) return this.get(key);
+    }
+    return undefined;
+  }
+
+  private set(key: string, entry: Entry): void {
+    this.entries.set(key, entry);
+    this.scheduleWrite();
+  }
+
+  private delete(key: string): void {
+    if (this.entries.delete(key)) this.scheduleWrite();
+  }
+
+  private dropExpired(): void {
+    const now = Date.now();
+    for (const [key, entry] of this.entries) {
+      if (entry.expiresAt !== undefined && entry.expiresAt <= now) this.entries.delete(key);
+    }
+  }
+
+  private scheduleWrite(): void {
+    if (!this.file || this.writeScheduled) return;
+    this.writeScheduled = true;
+    queueMicrotask(() => {
+      this.writeScheduled = false;
+      this.writeNow();
+    });
+  }
+
+  private writeNow(): void {
+    if (!this.file) return;
+    this.dropExpired();
+    mkdirSync(path.dirname(this.file), { recursive: true });
+    const temporary = `${this.file}.tmp`;
+    writeFileSync(temporary, JSON.stringify(Object.fromEntries(this.entries)), { mode: 0o600 });
+    renameSync(temporary, this.file);
+  }
+}

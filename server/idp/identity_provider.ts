@@ -1,0 +1,244 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import path from 'node:path';
+import { Provider, type Grant, type GrantStatic, type OidcClient, type OidcContext, type OidcToken } from 'oidc-provider';
+import type { ServicesConfig } from '../config.ts';
+import type { RequestHandler } from '../http/control_layer.ts';
+import type { SeedAccount } from '../seed/accounts.ts';
+import { FileStore } from './file_adapter.ts';
+import { renderDeleteAccountPage, renderErrorPage, renderLoggedOutPage, renderLoginPage, renderLogoutPage } from './login_pages.ts';
+import { loadSigningKey } from './signing_keys.ts';
+
+/** The scopes the app asks for; the four after "profile" are the portal's own. */
+export const appScopes = ['openid', 'profile', 'products', 'portavo:productdocs', 'portavo:productdocs:search', 'offline_access'] as const;
+
+/** The identity provider: its handler and the reset of its sessions and tokens. */
+export interface IdentityProviderApp {
+  readonly handler: RequestHandler;
+  reset(): Promise<void>;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > 16 * 1024) throw new Error('form too large');
+    chunks.push(chunk as Buffer);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+/**
+ * Builds the OpenID Connect provider of the customer portal (oidc-provider) with the app's client,
+ * the backend's introspection client, the seeded accounts, a login page and the account page.
+ */
+export function createIdentityProvider(config: ServicesConfig, accounts: readonly SeedAccount[], options: { readonly persist: boolean }): IdentityProviderApp {
+  const issuer = config.identityProviderOrigin;
+  const idpDir = options.persist ? path.join(config.dataDir, 'identity_provider') : undefined;
+  const store = new FileStore(idpDir ? path.join(idpDir, 'store.json') : undefined);
+  const appClientId = config.app.oauthClientId;
+  const clientSecrets = new Map([
+    [appClientId, config.app.oauthClientSecret],
+    [config.introspectionClientId, config.introspectionClientSecret],
+  ]);
+
+  const provider = new Provider(issuer, {
+    adapter: store.adapterClass(),
+    clients: [
+      {
+        client_id: appClientId,
+        client_secret: config.app.oauthClientSecret,
+        client_name: 'Kelvado for Earthmoving',
+        application_type: 'native',
+        redirect_uris: [config.app.oauthRedirectUri, `${config.app.appUriScheme}://callback`],
+        post_logout_redirect_uris: [config.app.oauthRedirectUri, `${config.app.appUriScheme}://callback`],
+        response_types: ['code id_token', 'code'],
+        grant_types: ['authorization_code', 'implicit', 'refresh_token'],
+        token_endpoint_auth_method: 'client_secret_basic',
+        scope: appScopes.join(' '),
+      },
+      {
+        client_id: config.introspectionClientId,
+        client_secret: config.introspectionClientSecret,
+        client_name: 'Backend service',
+        redirect_uris: [],
+        response_types: [],
+        grant_types: [],
+        token_endpoint_auth_method: 'client_secret_basic',
+      },
+    ],
+    scopes: [...appScopes],
+    claims: { openid: ['sub'], profile: ['name'] },
+    responseTypes: ['code id_token', 'code'],
+    pkce: { required: () => true },
+    routes: {
+      authorization: '/connect/authorize',
+      token: '/connect/token',
+      userinfo: '/connect/userinfo',
+      revocation: '/connect/revocation',
+      end_session: '/connect/endsession',
+      introspection: '/connect/introspect',
+      jwks: '/connect/jwks',
+    },
+    cookies: { keys: [...config.cookieKeys] },
+    jwks: { keys: [loadSigningKey(idpDir)] },
+    ttl: {
+      AccessToken: config.accessTokenTtlSeconds,
+      AuthorizationCode: 600,
+      IdToken: 3600,
+      RefreshToken: 30 * 24 * 3600,
+      Interaction: 3600,
+      Session: 14 * 24 * 3600,
+      Grant: 30 * 24 * 3600,
+    },
+    features: {
+      devInteractions: { enabled: false },
+      introspection: {
+        enabled: true,
+        // Only the backend (and a client about its own tokens) may ask.
+        allowedPolicy: (_ctx: OidcContext, client: OidcClient, token: OidcToken) =>
+          Promise.resolve(client.clientId === config.introspectionClientId || token.clientId === client.clientId),
+      },
+      revocation: { enabled: true },
+      userinfo: { enabled: true },
+      rpInitiatedLogout: {
+        enabled: true,
+        logoutSource: (ctx: OidcContext, form: string) => {
+          ctx.type = 'html';
+          ctx.body = renderLogoutPage(form);
+          return Promise.resolve();
+        },
+        postLogoutSuccessSource: (ctx: OidcContext) => {
+          ctx.type = 'html';
+          ctx.body = renderLoggedOutPage();
+          return Promise.resolve();
+        },
+      },
+    },
+    interactions: { url: (_ctx: OidcContext, interaction: { uid: string }) => `/interaction/${interaction.uid}` },
+    // The app is the portal's own client: it gets what it asks for without a consent page.
+    loadExistingGrant: async (ctx: OidcContext): Promise<Grant | undefined> => {
+      const { client, session, result, requestParamScopes } = ctx.oidc;
+      if (!client || !session?.accountId) return undefined;
+      const grants = ctx.oidc.provider.Grant as unknown as GrantStatic;
+      const grantId = result?.consent?.grantId ?? session.grantIdFor(client.clientId);
+      const grant = (grantId ? await grants.find(grantId) : undefined) ?? new ctx.oidc.provider.Grant({ clientId: client.clientId, accountId: session.accountId });
+      grant.addOIDCScope([...requestParamScopes].join(' '));
+      await grant.save();
+      return grant;
+    },
+    // Refresh tokens for the app although it never shows a consent prompt (which would be needed for
+    // "offline_access" to survive the authorization request); they do not end with the browser session.
+    issueRefreshToken: (_ctx: OidcContext, client: OidcClient, code: OidcToken) =>
+      Promise.resolve(client.grantTypeAllowed('refresh_token') && (client.clientId === appClientId || code.scopes.has('offline_access'))),
+    expiresWithSession: () => Promise.resolve(false),
+    clientBasedCORS: (_ctx: OidcContext, origin: string) => config.appOrigins.includes(origin),
+    findAccount: (_ctx: OidcContext, id: string) => {
+      const account = accounts.find((candidate) => candidate.accountId === id);
+      if (!account) return Promise.resolve(undefined);
+      return Promise.resolve({
+        accountId: account.accountId,
+        claims: () => Promise.resolve({ sub: account.accountId, ...(account.name !== undefined ? { name: account.name } : {}) }),
+      });
+    },
+    renderError: (ctx: OidcContext, out: { error?: string; error_description?: string }) => {
+      ctx.type = 'html';
+      ctx.body = renderErrorPage(out.error ?? 'error', out.error_description);
+      return Promise.resolve();
+    },
+  });
+
+  provider.on('server_error', (_ctx: unknown, error: unknown) => console.error('identity provider:', error));
+
+  // A Basic client credential may come as RFC 7617 plain text or RFC 6749 form-encoded text; the
+  // provider reads only the latter, so a plain one with a known secret is re-encoded first.
+  provider.use(async (ctx, next) => {
+    const header = ctx.get('Authorization');
+    if (/^basic /i.test(header)) {
+      const decoded = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
+      const colon = decoded.indexOf(':');
+      const id = decoded.slice(0, colon);
+      const secret = decoded.slice(colon + 1);
+      const known = clientSecrets.get(id);
+      if (colon > 0 && known !== undefined && sameText(secret, known)) {
+        ctx.req.headers.authorization = `Basic ${Buffer.from(`${formEncode(id)}:${formEncode(secret)}`).toString('base64')}`;
+      }
+    }
+    await next();
+  });
+
+  provider.use(async (ctx, next) => {
+    if (ctx.method === 'GET' && ctx.path === '/profile/delete-account') {
+      ctx.type = 'text/html; charset=utf-8';
+      ctx.body = renderDeleteAccountPage();
+      return;
+    }
+    const match = /^\/interaction\/([A-Za-z0-9_-]+)(\/login|\/abort)?$/.exec(ctx.path);
+    if (!match) {
+      await next();
+      return;
+    }
+    const uid = match[1] ?? '';
+    const action = match[2];
+    const details = await provider.interactionDetails(ctx.req, ctx.res);
+    if (details.uid !== uid) throw new Error('interaction mismatch');
+    const loginAction = `/interaction/${uid}/login`;
+    const cancel = `/interaction/${uid}/abort`;
+    ctx.set('Cache-Control', 'no-store');
+
+    if (action === '/abort') {
+      await provider.interactionFinished(ctx.req, ctx.res, { error: 'access_denied', error_description: 'the user cancelled the login' }, { mergeWithLastSubmission: false });
+      ctx.respond = false;
+      return;
+    }
+    if (details.prompt.name === 'login') {
+      if (action === '/login' && ctx.method === 'POST') {
+        const form = await readForm(ctx.req);
+        const username = form.get('username') ?? '';
+        const password = form.get('password') ?? '';
+        const account = accounts.find((candidate) => candidate.username === username);
+        if (account && sameText(password, account.password)) {
+          await provider.interactionFinished(ctx.req, ctx.res, { login: { accountId: account.accountId } }, { mergeWithLastSubmission: false });
+          ctx.respond = false;
+          return;
+        }
+        ctx.type = 'text/html; charset=utf-8';
+        ctx.body = renderLoginPage(loginAction, { username, error: 'Invalid username or password.', cancel });
+        return;
+      }
+      ctx.type = 'text/html; charset=utf-8';
+      ctx.body = renderLoginPage(loginAction, { cancel });
+      return;
+    }
+    // Any other prompt (consent): the app is first party, so grant what it asked for.
+    const accountId = details.session?.accountId;
+    if (!accountId) throw new Error('no session for the consent');
+    const grants = provider.Grant as unknown as GrantStatic;
+    const grant = (details.grantId ? await grants.find(details.grantId) : undefined)
+      ?? new provider.Grant({ clientId: typeof details.params.client_id === 'string' ? details.params.client_id : '', accountId });
+    grant.addOIDCScope(typeof details.params.scope === 'string' ? details.params.scope : 'openid');
+    const grantId = await grant.save();
+    await provider.interactionFinished(ctx.req, ctx.res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+    ctx.respond = false;
+  });
+
+  const callback = provider.callback();
+  return {
+    handler: (req, res) => void callback(req, res),
+    reset: () => {
+      store.clear();
+      return Promise.resolve();
+    },
+  };
+}

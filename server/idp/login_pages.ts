@@ -1,0 +1,54 @@
+import { escapeHtml, htmlPage } from '../http/html.ts';
+
+/** The portal's login page: a plain form with "Username", "Password" and "Log in". */
+export function renderLoginPage(action: string, options: { readonly username?: string; readonly error?: string; readonly cancel: string }): string {
+  const error = options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>` : '';
+  return htmlPage({
+    title: 'Portavo – Log in',
+    body: `<h1>Portavo customer portal</h1>
+<p>Log in with your Portavo account.</p>
+${error}
+<form method="post" action="${escapeHtml(action)}" autocomplete="off">
+<label for="username">Username</label>
+<input id="username" name="username" type="text" autocapitalize="none" spellcheck="false" required value="${escapeHtml(options.username ?? '')}" autofocus>
+<label for="password">Password</label>
+<input id="password" name="password" type="password" required>
+<button type="submit">Log in</button>
+</form>
+<p><a href="${escapeHtml(options.cancel)}">Cancel</a></p>`,
+  });
+}
+
+/** The page of the account deletion. */
+export function renderDeleteAccountPage(): string {
+  return htmlPage({
+    title: 'Portavo – Delete account',
+    body: `<h1>Delete your Portavo account</h1>
+<p>Deleting your account removes your login, your profile and your access to your organisation's machines in all Zentrova apps. Damage reports you have sent stay in your organisation's service history.</p>
+<p>To delete your account, send a request from the e-mail address of your account to the customer portal's support. Your account is deleted within 30 days; you will receive a confirmation.</p>`,
+  });
+}
+
+/** The confirmation of the end of the portal session; the form logs out at once. */
+export function renderLogoutPage(form: string): string {
+  return htmlPage({
+    title: 'Portavo – Log out',
+    body: `<h1>Log out of Portavo</h1>
+${form}
+<button type="submit" form="op.logoutForm" name="logout" value="yes" autofocus>Log out</button>
+<script>document.getElementById('op.logoutForm').insertAdjacentHTML('beforeend', '<input type="hidden" name="logout" value="yes">'); document.getElementById('op.logoutForm').submit();</script>`,
+  });
+}
+
+/** The page after the end of the portal session. */
+export function renderLoggedOutPage(): string {
+  return htmlPage({ title: 'Portavo – Logged out', body: '<h1>You are logged out</h1><p>You can close this window.</p>' });
+}
+
+/** The provider's error page (no details of the request beyond the error code and its description). */
+export function renderErrorPage(error: string, description: string | undefined): string {
+  return htmlPage({
+    title: 'Portavo – Error',
+    body: `<h1>Something went wrong</h1><p role="alert">${escapeHtml(error)}${description ? `: ${escapeHtml(description)}` : ''}</p>`,
+  });
+}
