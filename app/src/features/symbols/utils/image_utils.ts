@@ -273,12 +273,9 @@ export function cropImageScaled(image: RasterImage, rotation: number, overlayWid
   return turned;
 }
 
-/** Encodes an image as PNG: 8 bits per channel, its own channels, filter None, deflate level 6. */
+/** Encodes an image as PNG: 8 bits per channel, its own channels, filter None, the encoder's default deflate level. */
 export function encodeRasterPng(image: RasterImage): Uint8Array {
-  return encodePng(
-    { width: image.width, height: image.height, data: image.data, channels: image.numChannels, depth: 8 },
-    { zlib: { level: 6 } },
-  );
+  return encodePng({ width: image.width, height: image.height, data: image.data, channels: image.numChannels, depth: 8 });
 }
 
 function requirePlaneLength(frame: CameraFrame, planeIndex: number, lastIndex: number): Uint8Array {
