@@ -10,16 +10,16 @@ import { PageNavigator } from '../core/widgets/page_navigator';
 import { ScaffoldWithBottomNavBar } from '../core/widgets/scaffold_navigation';
 import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page';
 import { SupportScreen } from '../features/email_support/presentation/support_screen';
+import { ProductGroupList } from '../features/product_group/presentation/product_group_list';
+import { MachineSelection } from '../features/user_machines/presentation/machine_selection';
+import { UserScenarioList } from '../features/user_scenario/presentation/user_scenario_list';
 import {
   DamageReportCameraPage,
   DamageReportDetail,
   DamageReportImageEditor,
   DamageReportsList,
-  MachineSelection,
-  ProductGroupList,
   ProfileScreen,
   SymbolDetectionPage,
-  UserScenarioList,
   WebLinkList,
 } from './placeholder_screens';
 import { QueryScreen } from './query_screen';

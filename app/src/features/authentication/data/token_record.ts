@@ -80,7 +80,7 @@ export class TokenRecord implements AccessTokenRecord {
       if (value !== undefined) members[key] = value as Json;
     }
     const scope = answer.scope;
-    members.scope = typeof scope === 'string' && scope.trim() !== '' ? scope.split(' ').filter((item) => item.trim() !== '') : Array.isArray(scope) ? (scope.filter((item) => typeof item === 'string') as string[]) : [...requestedScopes];
+    members.scope = typeof scope === 'string' && scope.trim() !== '' ? scope.split(' ').filter((item) => item.trim() !== '') : Array.isArray(scope) ? (scope as unknown[]).filter((item): item is string => typeof item === 'string') : [...requestedScopes];
     const expiresIn = typeof answer.expires_in === 'string' ? Number.parseInt(answer.expires_in, 10) : answer.expires_in;
     if (typeof expiresIn === 'number' && Number.isFinite(expiresIn)) {
       members.expires_in = Math.trunc(expiresIn);

@@ -6,7 +6,7 @@ import { UserScenario, sortUserScenarios, userScenarioCodec } from './user_scena
 
 const prefix = 'http://model.example.test/semantic_model#';
 const typeIri = (type: IriType) => iriOfType(type, prefix);
-const scenario = (type: IriType | string | undefined, caption?: Record<string, string>, extra: Record<string, unknown> = {}) =>
+const scenario = (type: string | undefined, caption?: Record<string, string>, extra: Record<string, unknown> = {}) =>
   UserScenario.fromJson({ type: type !== undefined && type in IriType ? typeIri(type as IriType) : type, caption, ...extra }, prefix);
 
 describe('IriType', () => {

@@ -1,0 +1,273 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useHolderValue, useProvider } from '../../../core/container/container_scope';
+import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
+import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
+import { failureText } from '../../../core/utils/async_value';
+import { CustomExpansionTile } from '../../../core/widgets/custom_expansion_tile';
+import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
+import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { useAppLocalization, type AppLocalization } from '../../../../generated/intl/l10n';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
+import type { AuthenticationStateNotifier } from '../../authentication/presentation/auth_notifier';
+import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
+import { allCompaniesId } from '../domain/model/company_model';
+import type { Machine } from '../domain/model/machine_model';
+import { SearchDebouncer, digitsOnly, filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
+import './machine_selection.css';
+
+function Gap({ height }: { readonly height: number }) {
+  return <div style={{ height, flex: 'none' }} />;
+}
+
+/** The machines tab: the user's machines grouped by model, favourites first, with filters; or the login offer. */
+export function MachineSelection() {
+  const texts = useAppLocalization();
+  const notifier = useProvider(authenticationStateProvider);
+  const session = useHolderValue(authenticationStateProvider);
+  return (
+    <>
+      <ZentrovaAppbar title={texts.MachineSelectionViewTitle} />
+      <main className="zv-machines">
+        {session.kind === 'loading' ? (
+          <div className="zv-machines-centred" role="progressbar" aria-busy="true" aria-label={texts.MachineSelectionViewTitle}>
+            <span className="zv-dashboard-spinner" aria-hidden />
+          </div>
+        ) : session.kind === 'error' ? (
+          <div className="zv-machines-centred zv-text-bodyMedium" role="alert">
+            {`Error: ${failureText(session.error)}`}
+          </div>
+        ) : session.value.status === AuthStateStatus.authenticated ? (
+          <MachineList state={session.value} notifier={notifier} texts={texts} />
+        ) : (
+          <LoginPanel notifier={notifier} texts={texts} />
+        )}
+      </main>
+    </>
+  );
+}
+
+function LoginPanel({ notifier, texts }: { readonly notifier: AuthenticationStateNotifier; readonly texts: AppLocalization }) {
+  const navigator = useAppNavigator();
+  const shown = useRef(true);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const login = async () => {
+    setFailure(undefined);
+    try {
+      const result = await notifier.authenticate();
+      if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine && shown.current) navigator.go('machines');
+    } catch (error) {
+      if (shown.current) setFailure(failureText(error));
+    }
+  };
+  return (
+    <>
+      <Gap height={40} />
+      <ZentrovaTitleWidget text={texts.machine_list_view_title} />
+      <Gap height={32} />
+      <div className="zv-machines-inset">
+        <p className="zv-text-bodyMedium">{texts.DashboardLoginViewItemTitle}</p>
+        <Gap height={20} />
+        <button type="button" className="zv-primary-button" onClick={() => void login()}>
+          {texts.ProfileViewLoginButtonTitle}
+        </button>
+        {failure !== undefined ? (
+          <p className="zv-text-bodyMedium" role="alert" style={{ marginTop: 12 }}>
+            {failure}
+          </p>
+        ) : null}
+      </div>
+      <Gap height={20} />
+    </>
+  );
+}
+
+interface MachineListProps {
+  readonly state: AuthenticationState;
+  readonly notifier: AuthenticationStateNotifier;
+  readonly texts: AppLocalization;
+}
+
+function MachineList({ state, notifier, texts }: MachineListProps) {
+  const navigator = useAppNavigator();
+  const [text, setText] = useState(state.serialNumber ?? '');
+  const [appliedSearch, setAppliedSearch] = useState<string | undefined>(state.serialNumber);
+  const debouncer = useRef<SearchDebouncer | undefined>(undefined);
+  const machines = state.machines ?? [];
+
+  // The field follows the state's search text whenever the list is built from a new one.
+  const [seenSearch, setSeenSearch] = useState(state.serialNumber);
+  if (state.serialNumber !== seenSearch) {
+    setSeenSearch(state.serialNumber);
+    if (state.serialNumber !== undefined) {
+      setText(state.serialNumber);
+      setAppliedSearch(state.serialNumber);
+    }
+  }
+
+  useEffect(() => {
+    const current = new SearchDebouncer((searched) => {
+      notifier.searchSerialNumber(searched);
+      setAppliedSearch(searched);
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    });
+    debouncer.current = current;
+    return () => current.cancel();
+  }, [notifier]);
+
+  const onChange = useCallback((typed: string) => {
+    const kept = digitsOnly(typed);
+    setText(kept);
+    debouncer.current?.change(kept);
+  }, []);
+
+  const clear = useCallback(() => {
+    setText('');
+    debouncer.current?.cancel();
+    notifier.searchSerialNumber(undefined);
+  }, [notifier]);
+
+  const select = (machine: Machine) => {
+    void notifier.selectMachine(machine);
+    navigator.go('home');
+  };
+
+  if (machines.length === 0 && state.serialNumber === undefined) {
+    return (
+      <>
+        <Gap height={40} />
+        <ZentrovaTitleWidget text={texts.machine_list_view_title} />
+        <Gap height={32} />
+        <p className="zv-machines-empty zv-text-bodyMedium">{texts.MachineSelectionViewLoggedInNoMachineDescription}</p>
+      </>
+    );
+  }
+
+  const groups = groupMachines(filterMachines(machines, state.selectedCompanyId, state.serialNumber));
+  const companies = state.companies ?? [];
+  const entries = sortedCompanies(companies);
+  const selectedCompany = entries.some((company) => company.companyId === state.selectedCompanyId) ? state.selectedCompanyId : allCompaniesId;
+
+  return (
+    <>
+      <Gap height={40} />
+      <ZentrovaTitleWidget text={texts.machine_list_view_title} />
+      <Gap height={32} />
+      {companies.length > 1 ? (
+        <>
+          <div className="zv-machines-field">
+            <label htmlFor="zv-company-filter">{texts.customerSelection}</label>
+            <select id="zv-company-filter" value={selectedCompany} onChange={(event) => notifier.setSelectedCompanyId(event.target.value)}>
+              <option value={allCompaniesId}>{texts.customerSelectionAll}</option>
+              {entries.map((company, index) => (
+                <option key={`${company.companyId}:${index}`} value={company.companyId}>
+                  {company.companyName === '' ? texts.customerSelectionUndefined : company.companyName}
+                </option>
+              ))}
+            </select>
+          </div>
+          <Gap height={32} />
+        </>
+      ) : null}
+      <div className="zv-machines-field">
+        <label htmlFor="zv-serial-search">{texts.CommonSearch}</label>
+        <div className="zv-machines-input-row">
+          <input
+            id="zv-serial-search"
+            type="text"
+            inputMode="numeric"
+            autoComplete="off"
+            placeholder={texts.CommonSerialnumber}
+            value={text}
+            onChange={(event) => onChange(event.target.value)}
+          />
+          {appliedSearch !== undefined ? (
+            <button type="button" className="zv-machines-clear" aria-label={`${texts.CommonSearch} ✕`} onClick={clear}>
+              ✕
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <Gap height={32} />
+      {groups.length === 0 ? (
+        <>
+          <Gap height={32} />
+          <p className="zv-machines-empty zv-text-bodyMedium" role="status">
+            {texts.MachineSelectionViewNoContentTitle}
+          </p>
+        </>
+      ) : (
+        groups.map((group, index) => (
+          <div className="zv-machines-group" key={`${group.modelName ?? ''}:${group.isFavorite}`}>
+            <CustomExpansionTile
+              storageKey={`machines:${group.modelName ?? ''}:${group.isFavorite}`}
+              initiallyExpanded
+              isLast={index === groups.length - 1}
+              title={<span className="zv-text-labelMedium" style={{ paddingLeft: 8 }}>{group.modelName ?? 'Product model'}</span>}
+            >
+              <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} aria-label={group.modelName ?? 'Product model'}>
+                {group.machines.map((machine) => (
+                  <li key={machine.machineID}>
+                    <MachineRow
+                      machine={machine}
+                      isFavorite={notifier.favoriteIds.includes(machine.machineID)}
+                      isSelected={machine.machineID === notifier.selectedId}
+                      onStar={() => notifier.toggleFavorite(machine.machineID)}
+                      onSelect={() => select(machine)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            </CustomExpansionTile>
+          </div>
+        ))
+      )}
+      <Gap height={40} />
+    </>
+  );
+}
+
+interface MachineRowProps {
+  readonly machine: Machine;
+  readonly isFavorite: boolean;
+  readonly isSelected: boolean;
+  readonly onStar: () => void;
+  readonly onSelect: () => void;
+}
+
+function StarIcon({ filled }: { readonly filled: boolean }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+      <path
+        d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z"
+        fill={filled ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function MachineRow({ machine, isFavorite, isSelected, onStar, onSelect }: MachineRowProps) {
+  return (
+    <div className="zv-machine-row" data-selected={isSelected}>
+      <button type="button" className="zv-machine-star" aria-pressed={isFavorite} aria-label={`Favourite: ${machine.displayName}`} onClick={onStar}>
+        <StarIcon filled={isFavorite} />
+      </button>
+      <button type="button" className="zv-machine-select" disabled={isSelected} aria-current={isSelected ? 'true' : undefined} onClick={onSelect}>
+        <span className="zv-machine-texts">
+          <span className="zv-text-titleSmall">{machine.displayName}</span>
+          <span className="zv-text-bodySmall">{machine.serialNumber ?? ''}</span>
+        </span>
+        {isSelected ? null : <ZentrovaIcon codePoint={ZentrovaIcons.rowArrow} size={20} />}
+      </button>
+    </div>
+  );
+}

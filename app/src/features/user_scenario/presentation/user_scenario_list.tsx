@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useContainer, useHolderValue, useProvider } from '../../../core/container/container_scope';
+import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
+import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
+import { failureText } from '../../../core/utils/async_value';
+import { isDeviceOffline, isOfflineKinds } from '../../../core/utils/connectivity';
+import { getDeviceLanguage } from '../../../core/utils/device_language';
+import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
+import { ZentrovaHeadlineWidget } from '../../../core/widgets/zentrova_headline_widget';
+import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { platform } from '../../../platform/platform';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { authenticationServiceProvider } from '../../../core/network/authentication_port';
+import { AuthStateStatus } from '../../authentication/domain/authentication';
+import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
+import { productGroupNotifierProvider } from '../../product_group/presentation/product_group_notifier_provider';
+import { selectedMachineProvider } from '../../user_machines/presentation/machine_selection_controller';
+import type { UserScenario } from '../domain/user_scenario';
+import { requestCameraPermission } from './camera_permission';
+import { openScenario, scenarioTitle, scenariosToShow } from './dashboard_actions';
+import { useSnackBar } from './snack_bar';
+import { UserScenarioCard } from './user_scenario_card';
+import { ZentrovaLogo } from './zentrova_logo';
+import './user_scenario_list.css';
+
+/** Tells awaited operations whether the screen is still shown. */
+function screenLifetime() {
+  let shown = true;
+  return {
+    begin: () => {
+      shown = true;
+    },
+    end: () => {
+      shown = false;
+    },
+    isShown: () => shown,
+  };
+}
+
+/** The dashboard: the selected machine and one card per scenario; the login offer; the offline notice. */
+export function UserScenarioList() {
+  const container = useContainer();
+  const texts = useAppLocalization();
+  const navigator = useAppNavigator();
+  const notifier = useProvider(authenticationStateProvider);
+  const session = useHolderValue(authenticationStateProvider);
+  const selectedMachine = useHolderValue(selectedMachineProvider);
+  const service = useProvider(authenticationServiceProvider);
+  const [offline, setOffline] = useState(false);
+  const snackBar = useSnackBar();
+  // Whether the screen is still shown when an awaited operation returns; never read while rendering.
+  const [lifetime] = useState(screenLifetime);
+  const language = getDeviceLanguage();
+
+  useEffect(() => {
+    lifetime.begin();
+    const unsubscribe = platform.connectivity.onChange((kinds) => {
+      setOffline(isOfflineKinds(kinds));
+      container.invalidate(productGroupNotifierProvider);
+    });
+    void isDeviceOffline().then((value) => {
+      if (lifetime.isShown()) setOffline(value);
+    });
+    return () => {
+      lifetime.end();
+      unsubscribe();
+    };
+  }, [container, lifetime]);
+
+  const { show } = snackBar;
+  useEffect(() => {
+    if (session.kind !== 'error') return;
+    show(failureText(session.error));
+    void notifier._checkAuthentication();
+  }, [session, notifier, show]);
+
+  const login = useCallback(async () => {
+    try {
+      const result = await notifier.authenticate();
+      if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine && lifetime.isShown()) navigator.go('machines');
+    } catch (error) {
+      if (lifetime.isShown()) show(failureText(error));
+    }
+  }, [notifier, navigator, show, lifetime]);
+
+  const open = useCallback(
+    async (scenario: UserScenario) => {
+      const opening = await openScenario(scenario, {
+        requestCameraPermission,
+        isAuthenticated: () => service.isAuthenticated(),
+        getUpdatedToken: () => service.getUpdatedToken(),
+        selectedMachine: () => container.read(selectedMachineProvider).value,
+        language,
+      });
+      if (!lifetime.isShown()) return;
+      if (opening.kind === 'go') navigator.go(opening.route, opening.query);
+      else if (opening.kind === 'cameraPermissionMissing') show(texts.MissingCameraPermissionExceptionAlertMessage);
+      else show(opening.text);
+    },
+    [service, container, language, navigator, show, texts, lifetime],
+  );
+
+  const titleView = (
+    <button type="button" className="zv-dashboard-title-button" disabled={offline} onClick={() => navigator.go('machines')} aria-label={selectedMachine ? undefined : texts.MachineSelectionViewTitle}>
+      {selectedMachine ? <span className="zv-text-titleMedium">{selectedMachine.modelName}</span> : <ZentrovaLogo label="Zentrova" />}
+    </button>
+  );
+
+  return (
+    <>
+      <ZentrovaAppbar titleView={titleView} />
+      <main className="zv-dashboard">
+        {session.kind === 'loading' ? (
+          <div className="zv-dashboard-loading" role="progressbar" aria-busy="true" aria-label={texts.app_name}>
+            <span className="zv-dashboard-spinner" aria-hidden />
+          </div>
+        ) : session.kind === 'data' ? (
+          (() => {
+            const state = session.value;
+            const scenarios = scenariosToShow(state.userScenarios, offline);
+            const stateMachine = state.getSelectedMachine();
+            const offerLogin = state.status !== AuthStateStatus.authenticated && !offline;
+            return (
+              <>
+                <div style={{ height: 40 }} />
+                {stateMachine ? <ZentrovaTitleWidget text={stateMachine.displayName} /> : <ZentrovaHeadlineWidget text={texts.app_name} />}
+                <div style={{ height: 32 }} />
+                {state.status === AuthStateStatus.authenticated && !state.selectedMachineId ? (
+                  <p className="zv-dashboard-message zv-text-bodyMedium">{texts.DashboardMachineUnselectedMessage}</p>
+                ) : null}
+                {offline ? (
+                  <div className="zv-dashboard-offline zv-text-bodyMedium" role="status">
+                    <ZentrovaIcon codePoint={ZentrovaIcons.noConnection} size={24} color="#000000" />
+                    <span>{texts.DashboardNoInternetConnection}</span>
+                  </div>
+                ) : null}
+                {offerLogin ? (
+                  <div className="zv-dashboard-login">
+                    <p className="zv-text-bodyMedium">{texts.DashboardLoginViewItemTitle}</p>
+                    <button type="button" className="zv-primary-button" onClick={() => void login()}>
+                      {texts.ProfileViewLoginButtonTitle}
+                    </button>
+                  </div>
+                ) : null}
+                <ul className="zv-scenario-cards" aria-label={texts.app_name} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                  {scenarios.map((scenario, index) => (
+                    <li key={`${scenario.iri ?? ''}:${index}`}>
+                      <UserScenarioCard title={scenarioTitle(scenario, language)} encodedContent={scenario.encodedImage?.encodedContent} onTap={() => void open(scenario)} />
+                    </li>
+                  ))}
+                </ul>
+              </>
+            );
+          })()
+        ) : null}
+      </main>
+      {snackBar.view}
+    </>
+  );
+}
