@@ -138,11 +138,6 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
       await grant.save();
       return grant;
     },
-    // Refresh tokens for the app although it never shows a consent prompt (which would be needed for
-    // "offline_access" to survive the authorization request); they do not end with the browser session.
-    issueRefreshToken: (_ctx: OidcContext, client: OidcClient, code: OidcToken) =>
-      Promise.resolve(client.grantTypeAllowed('refresh_token') && (client.clientId === appClientId || code.scopes.has('offline_access'))),
-    expiresWithSession: () => Promise.resolve(false),
     clientBasedCORS: (_ctx: OidcContext, origin: string) => config.appOrigins.includes(origin),
     findAccount: (_ctx: OidcContext, id: string) => {
       const account = accounts.find((candidate) => candidate.accountId === id);
@@ -173,6 +168,22 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
       const known = clientSecrets.get(id);
       if (colon > 0 && known !== undefined && sameText(secret, known)) {
         ctx.req.headers.authorization = `Basic ${Buffer.from(`${formEncode(id)}:${formEncode(secret)}`).toString('base64')}`;
+      }
+    }
+    await next();
+  });
+
+  // "offline_access" survives an authorization request only together with a consent prompt. The
+  // app asks for it without one, so the prompt is added to its requests; the consent itself is
+  // granted without a page (below), and the app gets its refresh token.
+  provider.use(async (ctx, next) => {
+    if (ctx.method === 'GET' && ctx.path === '/connect/authorize') {
+      const params = new URLSearchParams(ctx.querystring);
+      const prompts = (params.get('prompt') ?? '').split(' ').filter(Boolean);
+      const scopes = (params.get('scope') ?? '').split(' ');
+      if (params.get('client_id') === appClientId && scopes.includes('offline_access') && !prompts.includes('consent') && !prompts.includes('none')) {
+        params.set('prompt', [...prompts, 'consent'].join(' '));
+        ctx.querystring = params.toString();
       }
     }
     await next();

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appScopeText, authorizationRequest, BrowserLike, browserLogin, exchangeCode, loginForTokens, plainBasic } from '../testing/pkce_login.ts';
+import { startTestServices, type ServicesFixture } from '../testing/services_fixture.ts';
+
+let services: ServicesFixture;
+let idp: string;
+
+beforeAll(async () => {
+  services = await startTestServices();
+  idp = services.config.identityProviderOrigin;
+});
+
+afterAll(async () => {
+  await services.dispose();
+});
+
+function decodeJwtPayload(jwt: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+function form(fields: Record<string, string>): RequestInit {
+  return { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() };
+}
+
+async function postToken(fields: Record<string, string>, authorization?: string): Promise<Response> {
+  const init = form(fields);
+  return fetch(`${idp}/connect/token`, { ...init, headers: { ...(init.headers as Record<string, string>), ...(authorization ? { Authorization: authorization } : {}) } });
+}
+
+async function userinfo(accessToken: string): Promise<Response> {
+  return fetch(`${idp}/connect/userinfo`, { method: 'POST', headers: { Authorization: `Bearer ${accessToken}` } });
+}
+
+describe('login with PKCE through the login page', () => {
+  it('answers the hybrid response in the fragment and exchanges the code for all six scopes with a refresh token', async () => {
+    const redirect = await browserLogin(services.config, 'fleet.manager', 'fleet-dev-pass');
+    expect(redirect.state).toBe(redirect.request.state);
+    const idClaims = decodeJwtPayload(redirect.idToken);
+    expect(idClaims).toMatchObject({ nonce: redirect.request.nonce, aud: services.config.app.oauthClientId, iss: idp });
+
+    const tokens = await exchangeCode(services.config, redirect);
+    expect(tokens.token_type).toBe('Bearer');
+    expect(typeof tokens.access_token).toBe('string');
+    expect(typeof tokens.refresh_token).toBe('string');
+    expect(String(tokens.scope).split(' ').sort()).toEqual(appScopeText.split(' ').sort());
+  });
+
+  it('shows the login page again with a message for a wrong password', async () => {
+    const browser = new BrowserLike();
+    const request = authorizationRequest(services.config);
+    const page = await browser.follow(request.url, idp);
+    const html = await page.response.text();
+    expect(html).toContain('<label for="username">Username</label>');
+    const action = /action="([^"]+)"/.exec(html)?.[1] ?? '';
+    const answer = await browser.follow(new URL(action.replace(/&#47;/g, '/'), idp).toString(), idp, form({ username: 'fleet.manager', password: 'wrong' }));
+    expect(answer.response.status).toBe(200);
+    expect(await answer.response.text()).toContain('Invalid username or password.');
+  });
+
+  it.each([
+    ['without a PKCE challenge', { code_challenge: '', code_challenge_method: '' }],
+    ['with the plain challenge method', { code_challenge_method: 'plain' }],
+  ])('refuses an authorization request %s', async (_name, overrides) => {
+    const request = authorizationRequest(services.config, overrides);
+    const url = new URL(request.url);
+    for (const [key, value] of Object.entries(overrides)) if (value === '') url.searchParams.delete(key);
+    const { url: landed } = await new BrowserLike().follow(url.toString(), idp);
+    expect(landed.startsWith(services.config.app.oauthRedirectUri)).toBe(true);
+    expect(new URLSearchParams(new URL(landed).hash.slice(1)).get('error')).toBe('invalid_request');
+  });
+
+  it('refuses a code exchanged with the wrong verifier', async () => {
+    const redirect = await browserLogin(services.config, 'operator', 'operator-dev-pass');
+    const response = await postToken(
+      { grant_type: 'authorization_code', code: redirect.code, redirect_uri: services.config.app.oauthRedirectUri, code_verifier: 'x'.repeat(50) },
+      plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret),
+    );
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: string }).error).toBe('invalid_grant');
+  });
+});
+
+describe('token endpoint client authentication', () => {
+  it.each([
+    ['plain Basic text', (id: string, secret: string) => plainBasic(id, secret), 200],
+    ['form-encoded Basic text', (id: string, secret: string) => `Basic ${Buffer.from(`${encodeURIComponent(id)}:${encodeURIComponent(secret)}`).toString('base64')}`, 200],
+    ['a wrong secret', (id: string) => plainBasic(id, 'not-the-secret'), 401],
+  ])('with %s answers %i', async (_name, header, status) => {
+    const { refresh_token: refreshToken } = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
+    const response = await postToken({ grant_type: 'refresh_token', refresh_token: String(refreshToken) }, header(services.config.app.oauthClientId, services.config.app.oauthClientSecret));
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('refresh, user info and revocation', () => {
+  it('refreshes to a new working access token', async () => {
+    const first = await loginForTokens(services.config, 'fleet.manager', 'fleet-dev-pass');
+    const response = await postToken({ grant_type: 'refresh_token', refresh_token: String(first.refresh_token) }, plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret));
+    expect(response.status).toBe(200);
+    const refreshed = (await response.json()) as Record<string, unknown>;
+    expect(refreshed.access_token).not.toBe(first.access_token);
+    expect((await userinfo(String(refreshed.access_token))).status).toBe(200);
+  });
+
+  it.each([
+    ['fleet.manager', 'fleet-dev-pass', 'Frieda Flottmann'],
+    ['nameless', 'nameless-dev-pass', undefined],
+  ])('answers the user info of %s with its "name" claim', async (username, password, name) => {
+    const tokens = await loginForTokens(services.config, username, password);
+    const response = await userinfo(String(tokens.access_token));
+    expect(response.status).toBe(200);
+    const claims = (await response.json()) as Record<string, unknown>;
+    expect(typeof claims.sub).toBe('string');
+    expect(claims.name).toBe(name);
+  });
+
+  it('revokes access and refresh tokens given with the client credentials as form fields', async () => {
+    const tokens = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
+    const credentials = { client_id: services.config.app.oauthClientId, client_secret: services.config.app.oauthClientSecret };
+    const revokeAccess = await fetch(`${idp}/connect/revocation`, form({ token: String(tokens.access_token), token_type_hint: 'access_token', ...credentials }));
+    expect(revokeAccess.status).toBe(200);
+    expect((await userinfo(String(tokens.access_token))).status).toBe(401);
+
+    const revokeRefresh = await fetch(`${idp}/connect/revocation`, form({ token: String(tokens.refresh_token), token_type_hint: 'refresh_token', ...credentials }));
+    expect(revokeRefresh.status).toBe(200);
+    const refresh = await postToken({ grant_type: 'refresh_token', refresh_token: String(tokens.refresh_token) }, plainBasic(credentials.client_id, credentials.client_secret));
+    expect(refresh.status).toBe(400);
+    expect(((await refresh.json()) as { error: string }).error).toBe('invalid_grant');
+  });
+
+  it('forgets every token on reset', async () => {
+    const tokens = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
+    expect((await fetch(`${idp}/__control/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await userinfo(String(tokens.access_token))).status).toBe(401);
+  });
+});
+
+describe('browser access', () => {
+  it.each([
+    ['the app origin', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['another origin', 'http://evil.example', null],
+  ])('answers a token preflight from %s', async (_name, origin, allowed) => {
+    const response = await fetch(`${idp}/connect/token`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    const tokenAnswer = await postToken({ grant_type: 'refresh_token', refresh_token: 'unknown' }, plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret));
+    expect(response.status).toBeLessThan(300);
+    expect(tokenAnswer.status).toBe(400);
+    const real = await fetch(`${idp}/connect/token`, {
+      ...form({ grant_type: 'refresh_token', refresh_token: 'unknown' }),
+      headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded', Authorization: plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret) },
+    });
+    expect(real.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it.each([
+    ['/connect/endsession', '/connect/endsession/confirm'],
+    ['/profile/delete-account', 'Delete your Portavo account'],
+  ])('serves the page %s', async (path, text) => {
+    const response = await fetch(`${idp}${path}`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain(text);
+  });
+});
