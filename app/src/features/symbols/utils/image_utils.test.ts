@@ -74,8 +74,9 @@ describe('convertImage', () => {
     expect([...convertImage(frame).data]).toEqual([76, 76, 76, 77]);
   });
 
+  const unsupported: CameraFrame = { width: 1, height: 1, formatGroup: 'unknown', planes: [{ bytes: new Uint8Array(4), bytesPerRow: 4 }] };
   it.each([
-    { name: 'an unsupported format', frame: { width: 1, height: 1, formatGroup: 'unknown', planes: [{ bytes: new Uint8Array(4), bytesPerRow: 4 }] } },
+    { name: 'an unsupported format', frame: unsupported },
     { name: 'a short plane', frame: yuvFrame(2, 2, [1], [1]) },
   ])('answers the empty image and a debug message for $name', ({ frame }) => {
     const messages: string[] = [];
