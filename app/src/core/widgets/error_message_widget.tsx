@@ -1,0 +1,14 @@
+/** `ErrorMessageWidget` ("Error" and the message) and `ErrorMessageWrapperWidget` (the same on the error panel). */
+import { MessageWidget } from './message_widget';
+
+export function ErrorMessageWidget({ message }: { readonly message: string }) {
+  return <MessageWidget kind="error" message={message} />;
+}
+
+export function ErrorMessageWrapperWidget({ message }: { readonly message: string }) {
+  return (
+    <div className="zv-message-panel" data-kind="error">
+      <ErrorMessageWidget message={message} />
+    </div>
+  );
+}
