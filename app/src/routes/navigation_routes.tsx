@@ -9,6 +9,7 @@ import { createBrowserRouter, Navigate, type Location, type RouteObject } from '
 import { PageNavigator } from '../core/widgets/page_navigator';
 import { ScaffoldWithBottomNavBar } from '../core/widgets/scaffold_navigation';
 import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page';
+import { ProfileScreen } from '../features/authentication/presentation/profile_screen';
 import { SupportScreen } from '../features/email_support/presentation/support_screen';
 import { ProductGroupList } from '../features/product_group/presentation/product_group_list';
 import { MachineSelection } from '../features/user_machines/presentation/machine_selection';
@@ -18,7 +19,6 @@ import {
   DamageReportDetail,
   DamageReportImageEditor,
   DamageReportsList,
-  ProfileScreen,
   SymbolDetectionPage,
   WebLinkList,
 } from './placeholder_screens';

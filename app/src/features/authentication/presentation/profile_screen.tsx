@@ -1,0 +1,103 @@
+/**
+ * `ProfileScreen`: the Profile tab. Whether and as whom the user is logged in, login, logout and
+ * the account-deletion page, the app's name and version, then the imprint and the legal texts.
+ */
+import { useCallback, useEffect, useRef } from 'react';
+import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { MobileAppCMSProvider } from '../../../../mobile_app_cms/src/controller/mobile_app_cms_provider';
+import { CMSView, CmsPageHost } from '../../../../mobile_app_cms/src/view/cms_view';
+import { useContainer, useHolderValue } from '../../../core/container/container_scope';
+import { logger } from '../../../core/log/logger';
+import { failureText } from '../../../core/utils/async_value';
+import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
+import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
+import { ZentrovaTitle2Widget, ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { platform } from '../../../platform/platform';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { oauthConfiguration } from '../services/oauth_configuration';
+import { authenticationStateProvider, loginNameProvider } from './auth_providers';
+import { loginFromProfile, logoutFromProfile } from './profile_actions';
+import { ProfileLoginSection } from './profile_login_section';
+import './profile_screen.css';
+
+export interface ProfileScreenProps {
+  /** The content-service client whose views close the screen. */
+  readonly cms?: MobileAppCMSProvider;
+}
+
+export function ProfileScreen({ cms = MobileAppCMSProvider.instance }: ProfileScreenProps) {
+  const texts = useAppLocalization();
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const session = useHolderValue(authenticationStateProvider);
+  const loginName = useHolderValue(loginNameProvider);
+  const snackBar = useErrorSnackBar();
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const effects = { isShown: () => shown.current, go: (route: 'home' | 'machines') => navigator.go(route) };
+
+  // A failed login or logout is logged and told in the snack bar; the section shows the state it left.
+  const run = (operation: () => Promise<void>, what: string) => {
+    operation().catch((error: unknown) => {
+      logger.e(`${what} failed`, error);
+      if (shown.current) snackBar.show(failureText(error));
+    });
+  };
+
+  const login = () => run(() => loginFromProfile(container.read(authenticationStateProvider), effects), 'The login from the profile');
+  const logout = () =>
+    run(
+      () =>
+        logoutFromProfile(
+          container.read(authenticationStateProvider),
+          () => {
+            container.invalidate(authenticationStateProvider);
+            container.invalidate(loginNameProvider);
+          },
+          effects,
+        ),
+      'The logout',
+    );
+  const deleteAccount = useCallback(() => {
+    window.open(oauthConfiguration().accountDeletionPage, '_blank', 'noopener');
+  }, []);
+
+  return (
+    <CmsPageHost cms={cms}>
+      <ZentrovaAppbar title={texts.profile_title} />
+      <main className="zv-profile-scroll">
+        <div className="zv-profile-gap-40" />
+        <ZentrovaTitleWidget text={texts.profile_title} />
+        <div className="zv-profile-gap-32" />
+        <section className="zv-profile-inset" aria-label={texts.profile_title}>
+          <AsyncValueWidget
+            value={session}
+            data={(state) => (
+              <ProfileLoginSection state={state} loginName={loginName} onLogin={login} onLogout={logout} onDeleteAccount={deleteAccount} />
+            )}
+          />
+        </section>
+        <div className="zv-profile-gap-32" />
+        <div className="zv-profile-gap-32" />
+        <ZentrovaTitle2Widget text={texts.app_name} />
+        <p className="zv-text-bodyMedium zv-profile-inset zv-profile-version">{`${texts.version} ${platform.appVersion}`}</p>
+        <div className="zv-profile-gap-32" />
+        <div className="zv-profile-inset">
+          {CMSView.imprintWidget()}
+          <hr className="zv-profile-divider" />
+          {CMSView.cmsTextsWidget(cms)}
+        </div>
+        <div className="zv-profile-gap-20" />
+      </main>
+      {snackBar.view}
+    </CmsPageHost>
+  );
+}
