@@ -80,7 +80,8 @@ export function introspectionAt(
     if (typeof answer !== 'object' || answer === null) throw new Error('introspection answer is not an object');
     const { active, sub, token_type: tokenType } = answer as Record<string, unknown>;
     if (active !== true || typeof sub !== 'string') return undefined;
-    if (tokenType !== undefined && tokenType !== 'Bearer') return undefined;
+    // Only access tokens carry the token type; a refresh token is no credential for the backend.
+    if (tokenType !== 'Bearer') return undefined;
     return sub;
   };
 }
