@@ -25,7 +25,7 @@ describe('TokenRecord.fromAnswer', () => {
       expires_in: 3600,
       refresh_token: 'r',
       id_token: 'i',
-      scope: ['openid', 'profile'],
+      scope: ['openid', 'profile', 'offline_access'],
       extra: 'kept',
       expiration_date: receivedAt + 3_600_000,
       http_status_code: 200,
@@ -45,6 +45,22 @@ describe('TokenRecord.fromAnswer', () => {
   ])('%j with status %i: valid %s, bearer %s', (answer, status, valid, bearer) => {
     const record = TokenRecord.fromAnswer(answer, scopes, status, receivedAt);
     expect([record.isValid, record.isBearer]).toEqual([valid, bearer]);
+  });
+});
+
+describe('offline access', () => {
+  it.each([
+    ['with a refresh token', { refresh_token: 'r' }, [...scopes.slice(0, 5), 'offline_access']],
+    ['without a refresh token', {}, scopes.slice(0, 5)],
+  ])('an answer that leaves offline_access out of its scope %s', (_case, extra, expected) => {
+    const record = TokenRecord.fromAnswer({ access_token: 'a', token_type: 'bearer', scope: scopes.slice(0, 5).join(' '), ...extra }, scopes, 200, receivedAt);
+    expect(record.scope).toEqual(expected);
+    expect(record.serves(scopes)).toBe(expected.length === 6);
+  });
+
+  it('a refresh answer without refresh token keeps the old one and so the offline access', () => {
+    const answer = TokenRecord.fromAnswer({ access_token: 'a', token_type: 'bearer', scope: 'openid profile' }, ['openid', 'profile', 'offline_access'], 200, receivedAt);
+    expect(answer.keepingRefreshToken('r-old', ['openid', 'profile', 'offline_access']).scope).toEqual(['openid', 'profile', 'offline_access']);
   });
 });
 

@@ -6,6 +6,8 @@
  */
 import type { AccessTokenRecord } from '../../../core/network/authentication_port';
 
+const offlineAccess = 'offline_access';
+
 /** A token is refreshed when it expires within this many milliseconds (or has expired). */
 export const refreshMarginMs = 30 * 60 * 1000;
 
@@ -90,7 +92,7 @@ export class TokenRecord implements AccessTokenRecord {
       delete members.expiration_date;
     }
     members.http_status_code = httpStatusCode;
-    return new TokenRecord(members);
+    return new TokenRecord(members).withOfflineAccessShown(requestedScopes);
   }
 
   /** Reads a stored record; rejects a record whose known members have the wrong JSON type. */
@@ -114,9 +116,19 @@ export class TokenRecord implements AccessTokenRecord {
   }
 
   /** A copy whose refresh token is the given one when this record carries none. */
-  keepingRefreshToken(previous: string | undefined): TokenRecord {
+  keepingRefreshToken(previous: string | undefined, requestedScopes: readonly string[]): TokenRecord {
     if (this.refreshToken !== undefined || previous === undefined) return this;
-    return new TokenRecord({ ...this.members, refresh_token: previous });
+    return new TokenRecord({ ...this.members, refresh_token: previous }).withOfflineAccessShown(requestedScopes);
+  }
+
+  /**
+   * Providers may leave "offline_access" out of the granted scope text although they answer with a
+   * refresh token, which is all that scope grants. Without it in the list the record would never
+   * serve the configured scopes, and every request would start a new login.
+   */
+  private withOfflineAccessShown(requestedScopes: readonly string[]): TokenRecord {
+    if (!requestedScopes.includes(offlineAccess) || this.refreshToken === undefined || this.scope.includes(offlineAccess)) return this;
+    return new TokenRecord({ ...this.members, scope: [...this.scope, offlineAccess] });
   }
 
   /** True when the record's "scope" list contains every requested scope. */

@@ -54,7 +54,7 @@ export class OAuth2Helper {
         await this.storage.deleteToken(this.scopes);
         continue;
       }
-      const refreshed = answer.keepingRefreshToken(refreshToken);
+      const refreshed = answer.keepingRefreshToken(refreshToken, this.scopes);
       if (storable(refreshed)) await this.storage.addToken(refreshed);
       return refreshed;
     }

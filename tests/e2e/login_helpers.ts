@@ -1,0 +1,52 @@
+/**
+ * Fixtures of the login, machine and dashboard tests: a reset of the local services, the login
+ * through the identity provider's popup, and readers of what the app keeps in the browser.
+ */
+import { expect, type Page } from '@playwright/test';
+
+export const identityProvider = 'http://127.0.0.1:4010';
+export const backend = 'http://127.0.0.1:4020';
+export const backendPath = '/Quarelis/services/vistorel';
+
+/** Seeded logins of the local identity provider (server/README.md). */
+export const accounts = {
+  fleetManager: { username: 'fleet.manager', password: 'fleet-dev-pass' },
+  operator: { username: 'operator', password: 'operator-dev-pass' },
+  newcomer: { username: 'newcomer', password: 'newcomer-dev-pass' },
+} as const;
+
+/** Back to the seed on both services: no sessions, tokens or faults. */
+export async function resetServices(page: Page): Promise<void> {
+  for (const origin of [identityProvider, backend]) {
+    const response = await page.request.post(`${origin}/__control/reset`);
+    expect(response.ok()).toBe(true);
+  }
+}
+
+/** Makes the next `count` requests to a backend path fail with a status. */
+export async function injectBackendFault(page: Page, path: string, status: number, count = 1): Promise<void> {
+  const response = await page.request.post(`${backend}/__control/faults`, { data: { path: `${backendPath}${path}`, status, count } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Taps the login button, fills the identity provider's login page in the popup and waits for it to close. */
+export async function logInThroughPopup(page: Page, account: { username: string; password: string } = accounts.fleetManager): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Username').fill(account.username);
+  await popup.getByLabel('Password').fill(account.password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Log in' }).click();
+  await closed;
+}
+
+/** Every key and value of the preference store (localStorage). */
+export function preferenceStoreText(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+}
+
+/** The scenario cards' titles, top to bottom. */
+export function cardTitles(page: Page) {
+  return page.locator('.zv-scenario-card-title');
+}
