@@ -1,0 +1,107 @@
+/**
+ * Benchmarks of symbol recognition, each printed beside a reference measured in the same run.
+ *
+ *   npm run bench [-- DIR]
+ *
+ * 1. Frame conversion of a 4000 × 3000 YUV 4:2:0 frame and a 1920 × 1080 RGBA frame into the
+ *    search image, against the whole-frame conversion (whose output must be identical).
+ * 2. Recognition on a dataset (DIR, default the matcher's fixture frames): the app's matcher and
+ *    the native baseline script on the same frames when python3 with cv2 is at hand (set
+ *    SYMBENCH_TOOLS to its folder), else the stored baseline figures.
+ * 3. Heap before and after 10,000 matcher calls (needs node --expose-gc).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { convertImage, cropImageScaled, encodeRasterPng, searchImageOf } from '../app/src/features/symbols/utils/image_utils.ts';
+import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts';
+import type { CameraFrame } from '../app/src/features/symbols/utils/camera_frame.ts';
+import { evaluateDataset } from './symbols_eval.ts';
+import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
+import { syntheticFourChannelFrame, syntheticYuvFrame } from './synthetic_frames.ts';
+import { summarise } from './timing_summary.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function time(runs: number, work: () => unknown): { median: number; p90: number } {
+  const ms: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    work();
+    ms.push(performance.now() - t0);
+  }
+  return summarise(ms);
+}
+
+function conversionBench(): void {
+  const cases: { name: string; frame: CameraFrame; overlay: [number, number] }[] = [
+    { name: 'YUV 4:2:0 4000 × 3000', frame: syntheticYuvFrame(4000, 3000, 11), overlay: [390, 520] },
+    { name: 'RGBA 1920 × 1080', frame: syntheticFourChannelFrame(1920, 1080, 'rgba8888', 12), overlay: [474.75, 844] },
+  ];
+  for (const { name, frame, overlay } of cases) {
+    const reference = cropImageScaled(convertImage(frame), 0, overlay[0], overlay[1]);
+    const fast = searchImageOf(frame, 0, overlay[0], overlay[1]);
+    const identical = Buffer.from(reference.data).equals(Buffer.from(fast.data));
+    const pixels = time(500, () => searchImageOf(frame, 0, overlay[0], overlay[1]));
+    const png = time(500, () => encodeRasterPng(fast));
+    const whole = time(5, () => cropImageScaled(convertImage(frame), 0, overlay[0], overlay[1]));
+    console.log(`conversion ${name}: search image ${pixels.median} ms median (p90 ${pixels.p90}), PNG encoding +${png.median} ms; whole-frame reference ${whole.median} ms; identical: ${identical}`);
+  }
+}
+
+function baselineFigures(dir: string): { source: string; single?: number; multiscale?: number } {
+  const tools = process.env.SYMBENCH_TOOLS;
+  const python = '/usr/bin/python3';
+  if (tools !== undefined && existsSync(join(tools, 'baseline_opencv.py')) && spawnSync(python, ['-c', 'import cv2, numpy'], { stdio: 'ignore' }).status === 0) {
+    const run = (extra: string[]): number | undefined => {
+      const out = spawnSync(python, [join(tools, 'baseline_opencv.py'), dir, ...extra], { encoding: 'utf8', maxBuffer: 1 << 24 });
+      if (out.status !== 0) return undefined;
+      return (JSON.parse(out.stdout) as { ms: { matching: { median: number } } }).ms.matching.median;
+    };
+    return { source: 'native baseline run now on the same frames', single: run([]), multiscale: run(['--multiscale']) };
+  }
+  const stored = (file: string): number | undefined => {
+    const path = join(tools ?? '', '..', file);
+    return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as { ms: { matching: { median: number } } }).ms.matching.median : undefined;
+  };
+  return { source: 'python3 with cv2 or SYMBENCH_TOOLS not available: stored baseline figures of the public set', single: stored('baseline-public-single.json') ?? 9.619, multiscale: stored('baseline-public-multiscale.json') ?? 58.427 };
+}
+
+function recognitionBench(dir: string): void {
+  const { summary } = evaluateDataset(dir);
+  console.log(`recognition on ${dir}:`);
+  console.log(JSON.stringify(summary, null, 1));
+  const base = baselineFigures(dir);
+  const ours = summary.ms.matching.median;
+  const ratio = (b: number | undefined) => (b === undefined ? 'n/a' : `${b} ms (ours ${(ours / b).toFixed(2)}×)`);
+  console.log(`matching median ${ours} ms; ${base.source}: single-scale ${ratio(base.single)}, multiscale ${ratio(base.multiscale)}`);
+}
+
+function memoryBench(dir: string, calls: number): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) {
+    console.log('memory: run with node --expose-gc to measure');
+    return;
+  }
+  const dataset = readSymbolDataset(dir);
+  // A few templates keep 10,000 calls short; the per-call buffers do not depend on the count.
+  const symbols = dataset.symbols.slice(0, 4);
+  const templates = symbols.map((s) => s.template);
+  const thresholds = symbols.map((s) => s.threshold);
+  const label = dataset.labels[0]!;
+  const search = encodeRasterPng(searchImageOf(readRgbaFrame(dir, label.file), 0, label.overlayWidth, label.overlayHeight));
+  const matcher = new SymbolMatcher();
+  for (let i = 0; i < 50; i++) matcher.match(search, templates, thresholds, 'memory');
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < calls; i++) matcher.match(search, templates, thresholds, 'memory');
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  console.log(`memory: heap ${(before / 1048576).toFixed(2)} MB before, ${(after / 1048576).toFixed(2)} MB after ${calls} matcher calls (${((after - before) / 1024).toFixed(0)} kB)`);
+}
+
+const dir = process.argv[2] ?? join(here, '..', 'app', 'opencv_template_matching', 'fixtures');
+conversionBench();
+recognitionBench(dir);
+memoryBench(dir, Number(process.env.BENCH_MATCHER_CALLS ?? 10000));
