@@ -3,6 +3,7 @@
  * custom properties chosen by the device appearance (`prefers-color-scheme`); a change of the
  * appearance fades colours over 200 ms. The look is flat and square: corner radius 0 everywhere.
  */
+import { platform } from '../../platform/platform';
 import { argbToCss } from './argb';
 import { zentrovaColors, type ZentrovaColorName } from './zentrova_colors';
 import {
@@ -41,6 +42,9 @@ export function textStyleCss(style: TextStyle): string {
 
 /** Duration of the change between the variants. */
 export const themeChangeMilliseconds = 200;
+
+/** Class on the root element while the appearance changes. */
+export const themeChangingClass = 'zv-theme-changing';
 
 let light: ThemeVariant | undefined;
 let dark: ThemeVariant | undefined;
@@ -110,7 +114,10 @@ html, body {
 *, *::before, *::after {
   box-sizing: border-box;
   border-radius: 0;
-  transition-property: background-color, border-color, color, fill, stroke, outline-color;
+}
+/* While the device appearance changes, every colour fades to the other variant. */
+html.${themeChangingClass} *, html.${themeChangingClass} *::before, html.${themeChangingClass} *::after {
+  transition-property: background-color, border-color, color, fill, stroke, outline-color, box-shadow;
   transition-duration: var(--zv-theme-change);
   transition-timing-function: linear;
 }
@@ -137,11 +144,20 @@ ${styleRules}
 
 const styleElementId = 'zentrova-theme';
 
-/** Puts the theme stylesheet into the document once. */
+/**
+ * Puts the theme stylesheet into the document once, and marks the document for the 200 ms fade
+ * whenever the device appearance changes.
+ */
 export function installZentrovaTheme(document: Document): void {
   if (document.getElementById(styleElementId)) return;
   const style = document.createElement('style');
   style.id = styleElementId;
   style.textContent = zentrovaThemeCss();
   document.head.prepend(style);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  platform.appearance.onChange(() => {
+    document.documentElement.classList.add(themeChangingClass);
+    clearTimeout(timer);
+    timer = setTimeout(() => document.documentElement.classList.remove(themeChangingClass), themeChangeMilliseconds + 50);
+  });
 }

@@ -1,0 +1,231 @@
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AppLocalization } from '../../../generated/intl/l10n';
+import { LocalizationScope } from '../../../generated/intl/localization_scope';
+import { installZentrovaTheme } from '../theme/zentrova_theme';
+import { AsyncValue } from '../utils/async_value';
+import { AsyncValueWidget } from './async_value_widget';
+import { CustomExpansionTile } from './custom_expansion_tile';
+import { ZentrovaTextButton } from './zentrova_buttons';
+import { ZentrovaLabelTextField } from './zentrova_label_text_field';
+import { ZentrovaProgressIndicator } from './zentrova_progress_indicator';
+import { ZentrovaProgressOverlay } from './zentrova_progress_overlay';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+const quiet = { debug: () => undefined, setContentLanguage: () => undefined };
+let root: Root | undefined;
+
+/** Runs a change inside act and lets React settle. */
+async function run(work: () => unknown) {
+  await act(async () => {
+    work();
+    await Promise.resolve();
+  });
+}
+let host: HTMLElement | undefined;
+
+async function render(view: React.ReactNode, languages: string[] = ['en']) {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await run(() => {
+    root?.render(
+      <LocalizationScope deviceLanguages={languages} delegates={[AppLocalization.delegate]} effects={quiet}>
+        {view}
+      </LocalizationScope>,
+    );
+  });
+  return host;
+}
+
+async function waitFor(condition: () => boolean, what: string) {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    if (condition()) return;
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+beforeAll(() => installZentrovaTheme(document));
+afterEach(async () => {
+  await run(() => root?.unmount());
+  host?.remove();
+  ZentrovaProgressOverlay.hide();
+});
+
+describe('busy overlay', () => {
+  it('shows once however often shown, hides with one hide, and hide alone does nothing', async () => {
+    ZentrovaProgressOverlay.hide();
+    expect(document.querySelectorAll('[data-testid="progress-overlay-dimming"]')).toHaveLength(0);
+    await run(() => {
+      ZentrovaProgressOverlay.show();
+      ZentrovaProgressOverlay.show();
+    });
+    expect(document.querySelectorAll('[data-testid="progress-overlay-dimming"]')).toHaveLength(1);
+    expect(document.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+    await run(() => ZentrovaProgressOverlay.hide());
+    expect(document.querySelectorAll('[data-testid^="progress-overlay"]')).toHaveLength(0);
+    expect(document.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
+  });
+
+  it('dims the screen but lets taps reach it', async () => {
+    let taps = 0;
+    const view = await render(<ZentrovaTextButton label="Tap" onPressed={() => taps++} />);
+    await run(() => ZentrovaProgressOverlay.show());
+    const dimming = document.querySelector<HTMLElement>('[data-testid="progress-overlay-dimming"]')!;
+    expect(getComputedStyle(dimming).backgroundColor).toBe('rgba(0, 0, 0, 0.54)');
+    const button = view.querySelector('button')!;
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    expect(hit).toBe(button);
+    await run(() => (hit as HTMLElement).click());
+    expect(taps).toBe(1);
+  });
+});
+
+describe('busy indicator', () => {
+  it('is 48 × 48 and paints yellow outer and black inner arcs', async () => {
+    const view = await render(<ZentrovaProgressIndicator />);
+    const indicator = view.querySelector<HTMLElement>('[role="progressbar"]')!;
+    expect(indicator.getBoundingClientRect().width).toBe(48);
+    expect(indicator.getAttribute('aria-label')).toBeTruthy();
+    const canvas = view.querySelector('canvas')!;
+    const context = canvas.getContext('2d')!;
+    await waitFor(() => context.getImageData(0, 0, canvas.width, canvas.height).data.some((value, index) => index % 4 === 3 && value > 0), 'a painted frame');
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let yellow = 0;
+    let black = 0;
+    for (let index = 0; index < pixels.length; index += 4) {
+      if (pixels[index + 3]! < 200) continue;
+      if (pixels[index]! > 200 && pixels[index + 1]! > 170 && pixels[index + 2]! < 80) yellow++;
+      if (pixels[index]! < 40 && pixels[index + 1]! < 40 && pixels[index + 2]! < 40) black++;
+    }
+    expect(yellow).toBeGreaterThan(50);
+    expect(black).toBeGreaterThan(20);
+  });
+});
+
+describe('expandable tile', () => {
+  function Tiles({ show }: { show: boolean }) {
+    return show ? (
+      <>
+        <CustomExpansionTile storageKey="first" title="First">
+          <p data-testid="first-child">first answer</p>
+        </CustomExpansionTile>
+        <CustomExpansionTile storageKey="second" title="Second" isLast>
+          <p data-testid="second-child">second answer</p>
+        </CustomExpansionTile>
+      </>
+    ) : null;
+  }
+
+  function Host() {
+    const [show, setShow] = useState(true);
+    return (
+      <>
+        <button type="button" data-testid="toggle" onClick={() => setShow(!show)}>
+          toggle
+        </button>
+        <Tiles show={show} />
+      </>
+    );
+  }
+
+  it('builds no children while closed, opens on tap, keeps its state when re-created, and closes again', async () => {
+    const view = await render(<Host />);
+    expect(view.querySelector('[data-testid="first-child"]')).toBeNull();
+    const header = () => view.querySelector<HTMLButtonElement>('.zv-expansion-header')!;
+    expect(header().getAttribute('aria-expanded')).toBe('false');
+    await run(() => header().click());
+    expect(view.querySelector('[data-testid="first-child"]')).not.toBeNull();
+    expect(header().getAttribute('aria-expanded')).toBe('true');
+
+    const toggle = view.querySelector<HTMLButtonElement>('[data-testid="toggle"]')!;
+    await run(() => toggle.click());
+    expect(view.querySelector('.zv-expansion-header')).toBeNull();
+    await run(() => toggle.click());
+    expect(header().getAttribute('aria-expanded')).toBe('true');
+    expect(view.querySelector('[data-testid="first-child"]')).not.toBeNull();
+    expect(view.querySelector('[data-testid="second-child"]')).toBeNull();
+
+    await run(() => header().click());
+    await waitFor(() => view.querySelector('[data-testid="first-child"]') === null, 'the closed tile to drop its children');
+  });
+
+  it('draws the line below only for the last tile', async () => {
+    const view = await render(<Tiles show />);
+    const [first, last] = [...view.querySelectorAll<HTMLElement>('.zv-expansion-tile')];
+    expect(getComputedStyle(first!).borderBottomColor).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(last!).borderBottomColor).toBe('rgb(211, 216, 221)');
+    expect(getComputedStyle(first!).borderTopColor).toBe('rgb(211, 216, 221)');
+  });
+});
+
+describe('labelled field validation', () => {
+  it('shows red with the error text, then green with the success text once the text is valid', async () => {
+    function Field() {
+      const [text, setText] = useState('');
+      const texts = AppLocalization.of({ locale: { languageCode: 'de' }, localeName: 'de', accessors: new Map([[AppLocalization.delegate, AppLocalization.delegate.loadNow({ languageCode: 'de' })]]) });
+      return (
+        <ZentrovaLabelTextField
+          label={texts.CommonDate}
+          value={text}
+          onChanged={setText}
+          required
+          showValidation
+          isValid={(value) => value.length > 0}
+          errorText={texts.Required(texts.CommonDate)}
+          successText={texts.Success(texts.CommonDate)}
+        />
+      );
+    }
+    const view = await render(<Field />, ['de']);
+    const line = () => view.querySelector<HTMLElement>('.zv-field-validation')!;
+    expect(line().textContent).toContain('Datum ist ein Pflichtfeld');
+    expect(getComputedStyle(line()).color).toBe('rgb(176, 84, 46)');
+    expect(line().querySelector('[data-glyph]')!.getAttribute('data-glyph')).toBe('e971');
+    const input = view.querySelector('input')!;
+    await userEvent.fill(input, '1.1.2025');
+    expect(line().textContent).toContain('Datum erfasst');
+    expect(getComputedStyle(line()).color).toBe('rgb(57, 135, 19)');
+    expect(line().querySelector('[data-glyph]')!.getAttribute('data-glyph')).toBe('e981');
+    expect(view.querySelector('label')!.textContent).toBe('* Datum');
+  });
+});
+
+describe('asynchronous value view', () => {
+  it('shows the indicator, the error panel, or the data', async () => {
+    const view = await render(
+      <>
+        <div data-testid="loading">
+          <AsyncValueWidget value={AsyncValue.loading<string>()} data={(value) => <p>{value}</p>} />
+        </div>
+        <div data-testid="error">
+          <AsyncValueWidget value={AsyncValue.error<string>(new Error('Failed to load machines'))} data={(value) => <p>{value}</p>} />
+        </div>
+        <div data-testid="data">
+          <AsyncValueWidget value={AsyncValue.data('three machines')} data={(value) => <p>{value}</p>} />
+        </div>
+      </>,
+    );
+    expect(view.querySelector('[data-testid="loading"] [role="progressbar"]')).not.toBeNull();
+    expect(view.querySelector('[data-testid="error"] .zv-message-heading')!.textContent).toContain('Error');
+    expect(view.querySelector('[data-testid="error"] .zv-message-text')!.textContent).toBe('Error: Failed to load machines');
+    expect(view.querySelector('[data-testid="data"]')!.textContent).toBe('three machines');
+  });
+
+  it('with an error handler shows nothing and runs the handler after the frame', async () => {
+    const handled: unknown[] = [];
+    const failure = new Error('no access');
+    const view = await render(<AsyncValueWidget value={AsyncValue.error<string>(failure)} data={() => <p>data</p>} onError={(error) => handled.push(error)} />);
+    expect(view.textContent).toBe('');
+    await waitFor(() => handled.length > 0, 'the error handler');
+    expect(handled).toEqual([failure]);
+  });
+});
