@@ -12,6 +12,7 @@ import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page
 import { ProfileScreen } from '../features/authentication/presentation/profile_screen';
 import { SupportScreen } from '../features/email_support/presentation/support_screen';
 import { ProductGroupList } from '../features/product_group/presentation/product_group_list';
+import { SymbolDetectionPage } from '../features/symbols/presentation/symbol_detection_page';
 import { MachineSelection } from '../features/user_machines/presentation/machine_selection';
 import { UserScenarioList } from '../features/user_scenario/presentation/user_scenario_list';
 import {
@@ -19,7 +20,6 @@ import {
   DamageReportDetail,
   DamageReportImageEditor,
   DamageReportsList,
-  SymbolDetectionPage,
   WebLinkList,
 } from './placeholder_screens';
 import { QueryScreen } from './query_screen';

@@ -2,18 +2,11 @@ import { provider } from '../../../core/container/container';
 import { logger } from '../../../core/log/logger';
 import { apiClientProvider } from '../../../core/network/api_service';
 import { settingsRepositoryProvider } from '../../../core/persistence/settings_providers';
+import { ZentrovaProgressOverlay } from '../../../core/widgets/zentrova_progress_overlay';
 import { deviceLoadEnvironment } from '../../product_group/data/load_environment';
 import { LinksRepository } from './links_repository';
 import { settingsSymbolStore } from './symbol_store';
 import { SymbolsRepository } from './symbols_repository';
-
-/** Removes the shared progress overlay when one is shown; the overlay module installs its own. */
-let hideProgressOverlay: () => void = () => undefined;
-
-/** Lets the shared progress overlay say how it is removed. */
-export function setSymbolsProgressOverlayHide(hide: () => void): void {
-  hideProgressOverlay = hide;
-}
 
 /** The symbol catalogue repository; follows the API client and the settings store. */
 export const symbolsRepositoryProvider = provider<SymbolsRepository>(
@@ -21,7 +14,7 @@ export const symbolsRepositoryProvider = provider<SymbolsRepository>(
   (ref) =>
     new SymbolsRepository(ref.watch(apiClientProvider), settingsSymbolStore(ref.watch(settingsRepositoryProvider)), deviceLoadEnvironment, {
       debug: (message) => logger.d(message),
-      hideProgressOverlay: () => hideProgressOverlay(),
+      hideProgressOverlay: () => ZentrovaProgressOverlay.hide(),
       now: () => performance.now(),
     }),
 );

@@ -1,0 +1,335 @@
+/**
+ * `SymbolDetectionPage`: the live camera picture with a square window in the middle. Frames are
+ * matched against the symbol catalogue of the machine or product group; a match freezes the
+ * picture and shows the symbol, its explanation and, for a machine, the manual pages about it.
+ * "OK" returns to scanning.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MatchingWorkerPool, type ProcessingResult } from '../../../../opencv_template_matching';
+import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useContainer } from '../../../core/container/container_scope';
+import { logger } from '../../../core/log/logger';
+import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
+import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
+import { failureText } from '../../../core/utils/async_value';
+import { base64ToBytes } from '../../../core/utils/base64';
+import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { WebViewScreenBetriebsanleitung } from '../../../core/widgets/web_view/web_view_screen_betriebsanleitung';
+import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
+import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
+import { allOrientations, type DeviceOrientation } from '../../../platform/orientation';
+import { platform } from '../../../platform/platform';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { AppRoute } from '../../../routes/route_names';
+import type { CameraFrame } from '../utils/camera_frame';
+import { isEmpty } from '../utils/image_utils';
+import type { LinkDto } from '../domain/link_dto';
+import type { SymbolDto } from '../domain/symbol_dto';
+import { symbolSetId } from '../domain/symbols_parameter';
+import { countCameras, openRecognitionCamera, type RecognitionCamera } from './camera/recognition_camera';
+import { VideoFrameReader, watchVideoFrames } from './camera/video_frame_reader';
+import { CandidateStrip } from './candidate_strip';
+import { emptySlots, slotsForMatch, type CandidateSlots } from './candidate_slots';
+import { cutoutWindowSide } from './cutout_painter';
+import { CutoutWidget, type CutoutWidgetHandle } from './cutout_widget';
+import { DetectionGate } from './detection_gate';
+import { holdAfter, isSideways, uprightHold, type HeldOrientation } from './detection_orientation';
+import { previewBox } from './preview_box';
+import { SymbolManualLinks } from './symbol_manual_links';
+import { symbolsListStateProvider, symbolsParameter } from './symbols_list_state_provider';
+import './symbol_detection_page.css';
+
+export interface SymbolDetectionPageProps {
+  /** The selected machine's id; empty when recognition was opened for a product group. */
+  readonly machineID: string;
+  /** The product group's id; empty when recognition was opened for a machine. */
+  readonly productGroupId: string;
+}
+
+/** The snack bar text when the device has no camera. */
+export const noCameraMessage = 'No usable cameras found.';
+
+/** The catalogue in the form the matcher takes it. */
+interface Catalogue {
+  readonly symbols: readonly SymbolDto[];
+  readonly templates: readonly Uint8Array[];
+  readonly thresholds: readonly number[];
+  readonly setId: string;
+}
+
+/** Decodes every template; a symbol without image content makes the set-up fail. */
+export function catalogueFor(symbols: readonly SymbolDto[], machineId: string, productGroupId: string): Catalogue {
+  const templates = symbols.map((symbol, index) => {
+    const content = symbol.encodedImage?.encodedContent;
+    if (content === undefined || content === '') throw new Error(`The symbol ${symbol.id ?? `at position ${index}`} has no template image`);
+    return base64ToBytes(content);
+  });
+  return { symbols, templates, thresholds: symbols.map((symbol) => symbol.threshold ?? 0), setId: symbolSetId({ machineId, productGroupId }) };
+}
+
+function useViewport(): { readonly width: number; readonly height: number } {
+  const read = () => ({ width: globalThis.innerWidth, height: globalThis.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    globalThis.addEventListener('resize', onResize);
+    return () => globalThis.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetectionPageProps) {
+  const S = useAppLocalization();
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const snackBar = useErrorSnackBar();
+  const showError = snackBar.show;
+  const viewport = useViewport();
+
+  const [catalogue, setCatalogue] = useState<Catalogue | undefined>(undefined);
+  const [camera, setCamera] = useState<RecognitionCamera | undefined>(undefined);
+  const [videoSize, setVideoSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const [slots, setSlots] = useState<CandidateSlots>(emptySlots);
+  const [torchOn, setTorchOn] = useState(false);
+  const [hold, setHold] = useState<HeldOrientation>(() => holdAfter(uprightHold, platform.orientation.current()));
+  const [manual, setManual] = useState<{ readonly link: string; readonly title: string } | undefined>(undefined);
+
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const overlayRef = useRef<CutoutWidgetHandle>(null);
+  const gate = useRef(new DetectionGate());
+  const catalogueRef = useRef<Catalogue | undefined>(undefined);
+  const poolRef = useRef<MatchingWorkerPool | undefined>(undefined);
+
+  const onMatched = useCallback((result: ProcessingResult) => {
+    if (result.best === -1) return;
+    gate.current.suspend();
+    setSlots(slotsForMatch(result.best, result.second));
+    videoRef.current?.pause();
+  }, []);
+
+  const processFrame = useCallback(async (frame: CameraFrame, overlay: { width: number; height: number }, setId: string): Promise<ProcessingResult> => {
+    const current = catalogueRef.current;
+    const pool = poolRef.current;
+    if (isEmpty(frame) || current === undefined || pool === undefined) return { best: -1, second: -1 };
+    // A browser camera delivers its frames upright for the screen's orientation: no turn is needed.
+    return pool.process({ frame, rotation: 0, templates: current.templates, thresholds: current.thresholds, setId, overlayWidth: overlay.width, overlayHeight: overlay.height });
+  }, []);
+
+  // The camera session: opened with the screen, released when the page is hidden or left.
+  useEffect(() => {
+    let alive = true;
+    let opened: RecognitionCamera | undefined;
+    const pool = new MatchingWorkerPool();
+    poolRef.current = pool;
+    const detectionGate = gate.current;
+    platform.orientation.setPreferredOrientations(allOrientations).catch((error: unknown) => logger.d(`Screen orientation stays as it is: ${failureText(error)}`));
+
+    const release = () => {
+      opened?.release();
+      opened = undefined;
+      if (alive) {
+        setCamera(undefined);
+        setVideoSize(undefined);
+      }
+    };
+
+    const onNewCameraSelected = async () => {
+      release();
+      try {
+        const symbols = await container.read(symbolsListStateProvider(symbolsParameter(machineID, productGroupId)));
+        logger.d(`using ${symbols.length} symbols`);
+        const loaded = catalogueFor(symbols, machineID, productGroupId);
+        if (!alive) return;
+        catalogueRef.current = loaded;
+        setCatalogue(loaded);
+        const next = await openRecognitionCamera();
+        if (!alive || document.visibilityState === 'hidden') {
+          next.release();
+          return;
+        }
+        opened = next;
+        setCamera(next);
+      } catch (error) {
+        if (alive) showError(failureText(error));
+      }
+    };
+
+    void countCameras().then(
+      (count) => {
+        if (!alive) return;
+        if (count === 0) showError(noCameraMessage);
+        else void onNewCameraSelected();
+      },
+      (error: unknown) => alive && showError(failureText(error)),
+    );
+
+    const stopLifecycle = platform.lifecycle.onChange((state) => {
+      if (!alive) return;
+      if (state === 'paused' && opened !== undefined) release();
+      else if (state === 'resumed' && opened === undefined && catalogueRef.current !== undefined) void onNewCameraSelected();
+    });
+    const stopOrientation = platform.orientation.onChange((orientation: DeviceOrientation | 'unknown') => setHold((previous) => holdAfter(previous, orientation)));
+
+    return () => {
+      alive = false;
+      stopLifecycle();
+      stopOrientation();
+      detectionGate.cancelTimer();
+      opened?.release();
+      pool.dispose();
+      if (poolRef.current === pool) poolRef.current = undefined;
+      platform.orientation.setPreferredOrientations(['portraitUp']).catch(() => undefined);
+    };
+  }, [container, machineID, productGroupId, showError]);
+
+  // Detection: every new picture of the open camera goes through the throttle.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (camera === undefined || video === null) return;
+    let alive = true;
+    const reader = new VideoFrameReader();
+    video.srcObject = camera.stream;
+    const onMetadata = () => setVideoSize({ width: video.videoWidth, height: video.videoHeight });
+    video.addEventListener('loadedmetadata', onMetadata);
+    video.addEventListener('resize', onMetadata);
+    video.play().catch((error: unknown) => logger.e('The camera preview could not start', error));
+    void camera.prepareForRecognition((message, error) => logger.e(message, error));
+
+    const onDetection = () => {
+      const overlay = overlayRef.current?.size();
+      if (!alive || overlay === undefined) return;
+      const current = catalogueRef.current;
+      if (current === undefined || !gate.current.tryStart()) return;
+      void (async () => {
+        try {
+          const frame = reader.read(video);
+          if (frame === undefined) return;
+          const result = await processFrame(frame, overlay, current.setId);
+          if (alive) onMatched(result);
+        } catch (error) {
+          if (alive) logger.e('A camera frame could not be matched', error);
+        } finally {
+          gate.current.finish();
+        }
+      })();
+    };
+    const stopWatching = watchVideoFrames(video, onDetection);
+    return () => {
+      alive = false;
+      stopWatching();
+      video.removeEventListener('loadedmetadata', onMetadata);
+      video.removeEventListener('resize', onMetadata);
+      video.srcObject = null;
+    };
+  }, [camera, onMatched, processFrame]);
+
+  const onResumeDetection = () => {
+    gate.current.resume();
+    setSlots(emptySlots);
+    videoRef.current?.play().catch((error: unknown) => logger.e('The camera preview could not resume', error));
+  };
+
+  const toggleTorch = () => {
+    if (camera === undefined) return;
+    const next = !torchOn;
+    camera.setTorch(next).then(
+      () => setTorchOn(next),
+      (error: unknown) => showError(failureText(error)),
+    );
+  };
+
+  const recognised = slots.current !== -1;
+  const sideways = isSideways(hold);
+  const withLinks = machineID !== '';
+  const box = videoSize === undefined ? undefined : previewBox(viewport.width, viewport.height, videoSize.width, videoSize.height);
+  const centre = viewport.height / 2;
+  const currentSymbol = catalogue?.symbols[slots.current];
+  const linksTop = sideways ? centre - cutoutWindowSide : centre + cutoutWindowSide;
+  const linksHeight = sideways ? viewport.height / 2 - 55 : viewport.height / 2 - cutoutWindowSide - 55 - 20;
+  const halfWidth = sideways && withLinks;
+
+  return (
+    <div className="zv-scan" data-recognised={recognised} data-sideways={sideways}>
+      <div className="zv-scan-camera">
+        <div
+          className="zv-scan-preview-box"
+          style={box ? { left: box.left, top: box.top, width: box.width, height: box.height } : { visibility: 'hidden', inset: 0 }}
+        >
+          <video ref={videoRef} className="zv-scan-video" muted playsInline autoPlay aria-label="Camera picture" />
+          {camera !== undefined ? <CutoutWidget ref={overlayRef} windowSide={cutoutWindowSide} recognised={recognised} /> : null}
+        </div>
+        {box === undefined ? (
+          <div className="zv-scan-centre">
+            <ZentrovaProgressIndicator />
+          </div>
+        ) : null}
+      </div>
+
+      {catalogue === undefined || catalogue.symbols.length === 0 ? (
+        <div className="zv-scan-centre">
+          <ZentrovaProgressIndicator />
+        </div>
+      ) : null}
+
+      {recognised && catalogue !== undefined ? (
+        <div className="zv-scan-recognised-area" style={{ top: centre - cutoutWindowSide, width: halfWidth ? '50%' : '100%' }}>
+          <CandidateStrip symbols={catalogue.symbols} slots={slots} onSlotsChange={setSlots} />
+        </div>
+      ) : null}
+
+      {recognised && withLinks && currentSymbol?.id !== undefined ? (
+        <div className="zv-scan-links-area" style={{ top: linksTop, height: Math.max(0, linksHeight), left: sideways ? '50%' : 0, width: sideways ? '50%' : '100%' }}>
+          <SymbolManualLinks
+            key={currentSymbol.id}
+            machineId={machineID}
+            symbolIri={currentSymbol.id}
+            onOpen={(link: LinkDto) => link.link !== undefined && setManual({ link: link.link, title: link.title ?? '' })}
+          />
+        </div>
+      ) : null}
+
+      <div className="zv-scan-bottom" style={{ height: Math.max(0, viewport.height / 2 - cutoutWindowSide) }}>
+        {recognised ? (
+          <div className="zv-scan-ok">
+            <ZentrovaTextButton label={S.CommonOk} onPressed={onResumeDetection} />
+          </div>
+        ) : (
+          <div className="zv-scan-hints">
+            <p className="zv-scan-hint zv-text-bodyLarge">{S.SymbolScannerArViewHint}</p>
+            <p className="zv-scan-hint-usage zv-text-bodySmall">{S.SymbolScannerArViewHintUsage}</p>
+          </div>
+        )}
+      </div>
+
+      <button type="button" className="zv-scan-button zv-scan-home" aria-label="Home" onClick={() => navigator.go(AppRoute.home)}>
+        <ZentrovaIcon codePoint={ZentrovaIcons.close} size={32} />
+      </button>
+      <button
+        type="button"
+        className="zv-scan-button zv-scan-torch"
+        aria-label="Camera light"
+        aria-pressed={torchOn}
+        disabled={camera === undefined || !camera.hasTorch}
+        data-on={torchOn}
+        onClick={toggleTorch}
+      >
+        <ZentrovaIcon codePoint={ZentrovaIcons.cameraLight} size={32} />
+      </button>
+
+      {snackBar.view}
+
+      {manual !== undefined ? (
+        <WebViewScreenBetriebsanleitung
+          manualLink={manual.link}
+          title={manual.title}
+          progressIndicator={<ZentrovaProgressIndicator trackColor="#000000" />}
+          leading={
+            <button type="button" className="zv-appbar-button" aria-label="Back" onClick={() => setManual(undefined)}>
+              <ZentrovaIcon codePoint={ZentrovaIcons.back} size={32} />
+            </button>
+          }
+        />
+      ) : null}
+    </div>
+  );
+}
