@@ -46,6 +46,14 @@ export function preferenceStoreText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
 }
 
+/** The display order of the scenario types. */
+export const typeOrder = ['damageReportScenario', 'operatingManualScenario', 'weblinksScenario', 'videoListScenario', 'symbolScenario', 'arLocatizationScenario'];
+
+/** The scenario cards' types, top to bottom. */
+export function cardTypes(page: Page): Promise<string[]> {
+  return page.locator('.zv-scenario-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-iri-type') ?? ''));
+}
+
 /** The scenario cards' titles, top to bottom. */
 export function cardTitles(page: Page) {
   return page.locator('.zv-scenario-card-title');

@@ -5,6 +5,8 @@ export interface UserScenarioCardProps {
   /** The picture file in standard Base64; the placeholder picture when absent or empty. */
   readonly encodedContent: string | undefined;
   readonly onTap: () => void;
+  /** Names the scenario's type on the element, for tests and styling. */
+  readonly iriType?: string;
 }
 
 /** The image type of a Base64 picture, read from its first bytes. */
@@ -18,10 +20,10 @@ function pictureType(content: string): string {
 }
 
 /** One scenario on the dashboard: its picture (7 : 3) and its title; the whole card is one button. */
-export function UserScenarioCard({ title, encodedContent, onTap }: UserScenarioCardProps) {
+export function UserScenarioCard({ title, encodedContent, onTap, iriType }: UserScenarioCardProps) {
   const source = encodedContent ? `data:${pictureType(encodedContent)};base64,${encodedContent}` : placeholderPicture;
   return (
-    <button type="button" className="zv-scenario-card" onClick={onTap} aria-label={title === '' ? undefined : title}>
+    <button type="button" className="zv-scenario-card" data-iri-type={iriType} onClick={onTap} aria-label={title === '' ? undefined : title}>
       <img className="zv-scenario-card-picture" src={source} alt="" />
       <span className="zv-scenario-card-title">{title}</span>
     </button>

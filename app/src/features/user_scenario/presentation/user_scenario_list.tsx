@@ -146,7 +146,7 @@ export function UserScenarioList() {
                 <ul className="zv-scenario-cards" aria-label={texts.app_name} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
                   {scenarios.map((scenario, index) => (
                     <li key={`${scenario.iri ?? ''}:${index}`}>
-                      <UserScenarioCard title={scenarioTitle(scenario, language)} encodedContent={scenario.encodedImage?.encodedContent} onTap={() => void open(scenario)} />
+                      <UserScenarioCard iriType={scenario.iriType} title={scenarioTitle(scenario, language)} encodedContent={scenario.encodedImage?.encodedContent} onTap={() => void open(scenario)} />
                     </li>
                   ))}
                 </ul>
