@@ -98,7 +98,7 @@ export async function parseDamageReportUpload(req: IncomingMessage, limits: Uplo
   const fields: Partial<Record<TextField, string>> = {};
   const files: StoredFile[] = [];
   const writes: Promise<void>[] = [];
-  const activeStreams = new Set<Readable>();
+  const activeStreams = new Set<{ readonly source: Readable; readonly sink: Transform }>();
   let failure: UploadError | undefined;
   let totalBytes = 0;
   let finishParsing: () => void = () => undefined;
@@ -109,7 +109,10 @@ export async function parseDamageReportUpload(req: IncomingMessage, limits: Uplo
     failure = error;
     req.unpipe(parser);
     req.resume();
-    for (const stream of activeStreams) stream.destroy();
+    for (const { source, sink } of activeStreams) {
+      sink.destroy(error);
+      source.resume();
+    }
     finishParsing();
   };
 
@@ -135,8 +138,6 @@ export async function parseDamageReportUpload(req: IncomingMessage, limits: Uplo
     const storedName = `file-${String(index).padStart(3, '0')}.bin`;
     const entry = { storedName, fileName: displayFileName(info.filename), size: 0 };
     files.push(entry);
-    activeStreams.add(stream);
-    stream.once('end', () => activeStreams.delete(stream));
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
         entry.size += chunk.length;
@@ -149,12 +150,16 @@ export async function parseDamageReportUpload(req: IncomingMessage, limits: Uplo
         callback(null, chunk);
       },
     });
+    const active = { source: stream, sink: counter };
+    activeStreams.add(active);
     stream.on('limit', () => {
       fail(new UploadError(413, `file "${entry.fileName}" is larger than ${limits.maxFileBytes} bytes`));
     });
     writes.push(
-      pipeline(stream, counter, createWriteStream(path.join(stagingDir, storedName))).catch((error: unknown) => {
-        activeStreams.delete(stream);
+      pipeline(stream, counter, createWriteStream(path.join(stagingDir, storedName))).then(() => {
+        activeStreams.delete(active);
+      }, (error: unknown) => {
+        activeStreams.delete(active);
         if (!failure) fail(new UploadError(400, `file "${entry.fileName}" could not be received: ${error instanceof Error ? error.message : String(error)}`));
       }),
     );
