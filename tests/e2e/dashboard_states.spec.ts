@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { accounts, cardTypes, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetServices(page);
+});
+
+test('logged out, the dashboard shows the login offer and the anonymous scenarios in the fixed order', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByText('Please login to access all features.', { exact: false })).toBeVisible();
+  await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
+  const types = await cardTypes(page);
+  expect(types).toEqual(['weblinksScenario', 'videoListScenario', 'symbolScenario', 'arLocatizationScenario']);
+  await page.screenshot({ path: '/tmp/pw-shots/dashboard-anonymous.png' });
+});
+
+test('offline, the banner shows and only the symbol and damage-report cards stay, without the login offer', async ({ page, context }) => {
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await page.getByRole('button', { name: /^Bagger 1/ }).click();
+  await expect(page.locator('.zv-scenario-card[data-iri-type="weblinksScenario"]')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('No internet access')).toBeVisible();
+  expect(new Set(await cardTypes(page))).toEqual(new Set(['damageReportScenario', 'symbolScenario']));
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/pw-shots/dashboard-offline.png' });
+  await context.setOffline(false);
+  await expect(page.getByText('No internet access')).toHaveCount(0);
+  await expect(page.locator('.zv-scenario-card[data-iri-type="weblinksScenario"]')).toBeVisible();
+});
+
+test('a backend that answers 500 at start gives the failed state with the login offer, not an endless spinner', async ({ page }) => {
+  await injectBackendFault(page, '/user_scenarios', 500, 5);
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Machines' }).first().click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+});
+
+test('a login popup closed by the user leaves the user logged out', async ({ page }) => {
+  await page.goto('/home');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Username').waitFor();
+  await popup.close();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
