@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { MobileAppCMSProvider } from '../controller/mobile_app_cms_provider';
 import { useS } from '../l10n/s';
 import { ZentrovaAppbar } from '../utils/zentrova_appbar';
@@ -8,12 +8,14 @@ import { Imprint } from './imprint';
 
 /**
  * Shows the content page the location names in place of the embedding screen. The app's page
- * navigator slides the page in over the screen and out again.
+ * navigator shows each location in a page of its own and slides it in over the one below; the
+ * page shown is therefore fixed when the host is mounted, so that the page below keeps showing
+ * its own content while the new one slides over it.
  */
 export function CmsPageHost({ cms, children }: { readonly cms: MobileAppCMSProvider; readonly children: ReactNode }) {
   const texts = useS();
   const navigation = useCmsNavigation();
-  const page = navigation.page;
+  const [page] = useState(navigation.page);
   let shown: ReactNode = null;
   if (page?.kind === 'imprint') shown = <Imprint cms={cms} onBack={navigation.pop} />;
   if (page?.kind === 'text') {

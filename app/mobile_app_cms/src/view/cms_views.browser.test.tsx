@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -43,6 +44,12 @@ async function loadedClient(appInfo: unknown, items: unknown[] | null): Promise<
   return cms;
 }
 
+/** Each location in a page of its own, as the app's page navigator shows them. */
+function PagePerLocation({ children }: { readonly children: ReactNode }) {
+  const location = useLocation();
+  return <Fragment key={location.pathname + location.search}>{children}</Fragment>;
+}
+
 function LocationProbe() {
   const location = useLocation();
   return <output data-testid="location">{location.pathname + location.search}</output>;
@@ -71,12 +78,14 @@ function show(cms: MobileAppCMSProvider, language = 'en') {
   root.render(
       <LocalizationsContext.Provider value={localizations}>
         <MemoryRouter initialEntries={['/profile']}>
-          <CmsPageHost cms={cms}>
-            <p>Profile below</p>
-            {CMSView.imprintWidget()}
-            <hr />
-            {CMSView.cmsTextsWidget(cms)}
-          </CmsPageHost>
+          <PagePerLocation>
+            <CmsPageHost cms={cms}>
+              <p>Profile below</p>
+              {CMSView.imprintWidget()}
+              <hr />
+              {CMSView.cmsTextsWidget(cms)}
+            </CmsPageHost>
+          </PagePerLocation>
           <LocationProbe />
         </MemoryRouter>
       </LocalizationsContext.Provider>,
