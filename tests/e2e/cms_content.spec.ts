@@ -37,7 +37,7 @@ test.describe('in English', () => {
     await page.getByRole('button', { name: 'Privacy policy' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Privacy policy' })).toBeVisible();
     await expect(page.getByText('These notes apply to the app')).toBeVisible();
-    await expect(page.locator('.zv-tab[aria-current="page"]')).toHaveText('Profile');
+    await expect(page.locator('.zv-tab[aria-current="page"]')).toHaveAttribute('data-tab', 'profile');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
