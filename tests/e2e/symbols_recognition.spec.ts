@@ -1,0 +1,129 @@
+/**
+ * Symbol recognition end to end: Chromium's fake camera plays a dataset frame that shows the
+ * "Lift point" symbol of the excavator catalogue, and the app recognises it through the real
+ * backend, the matching workers and the manual pages of the local web-pages service.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
+import { writeY4mFromJpeg } from './fixtures/y4m';
+import { accounts, backend, backendPath, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const fakeCameraVideo = path.join(tmpdir(), `kelvado-fake-camera-lift-point-${process.pid}.y4m`);
+writeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+
+test.use({
+  // The dataset frames were made for a 390 × 844 screen: the window then lies exactly over the symbol.
+  viewport: { width: 390, height: 844 },
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...closedNetworkChromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fakeCameraVideo}`],
+  },
+});
+
+const shortText = 'Lift point';
+const operatorMachine = 'ZV-EX-110012';
+
+const okButton = (page: Page) => page.getByRole('button', { name: 'OK' });
+const scanHint = (page: Page) => page.getByText('Please capture an operating symbol with the camera.');
+
+/** Waits until the camera picture has played for a while, so that several frames went through the throttle. */
+async function cameraHasPlayed(page: Page, seconds: number): Promise<void> {
+  await expect.poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 20_000 }).toBeGreaterThan(seconds);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServices(page);
+});
+
+test('an anonymous user picks a machine type, the symbol is recognised, and OK scans again', async ({ page }) => {
+  await page.goto('/home/productGroups');
+  await page.getByRole('button', { name: 'Excavators' }).click();
+  await expect(page).toHaveURL(/\/scanSymbol\?productGroupId=pg-excavators$/);
+  await expect(scanHint(page)).toBeVisible();
+
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(okButton(page)).toBeVisible();
+  // A product group has no machine: no manual pages are asked for.
+  await expect(page.getByRole('list', { name: 'Manual pages' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Camera light' })).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath('recognised.png') });
+
+  await okButton(page).click();
+  await expect(scanHint(page)).toBeVisible();
+  await expect(okButton(page)).toHaveCount(0);
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a logged-in user sees the manual pages of the symbol, opens one, jumps to another page and returns', async ({ page }) => {
+  await page.goto('/profile');
+  await logInThroughPopup(page, accounts.operator);
+  await page.goto(`/scanSymbol?machineID=${operatorMachine}`);
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+
+  const links = page.getByRole('list', { name: 'Manual pages' }).getByRole('button');
+  await expect(links.first()).toBeVisible();
+  const linkTitle = (await links.first().textContent()) ?? '';
+  expect(linkTitle).toMatch(/^Operating manual R 918, .+ – page \d+$/);
+  await links.first().click();
+
+  const pageField = page.getByRole('textbox', { name: 'Page' });
+  await expect(pageField).toBeVisible();
+  const firstPage = Number(await pageField.inputValue());
+  expect(linkTitle.endsWith(` ${firstPage}`)).toBe(true);
+  await expect(page.getByText(' / 212')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`Page ${firstPage}$`));
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Operating manual R 918' })).toBeVisible();
+
+  const target = firstPage === 212 ? 1 : firstPage + 1;
+  await pageField.fill(String(target));
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`Page ${target}$`));
+  await expect(pageField).toHaveValue(String(target));
+  await expect(page.frameLocator('iframe').getByText(`Page ${target} / 212`)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('manual.png') });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(pageField).toHaveCount(0);
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible();
+  await expect(okButton(page)).toBeVisible();
+});
+
+test('offline the stored catalogue still recognises the symbol', async ({ page }) => {
+  await page.goto('/scanSymbol?productGroupId=pg-excavators');
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+
+  // The device now reports no connection, and the backend cannot be reached at all.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }));
+  let backendRequests = 0;
+  await page.route(`${backend}/**`, (route) => {
+    backendRequests++;
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+  expect(backendRequests).toBe(0);
+});
+
+test('with an empty catalogue the progress indicator stays and nothing is recognised', async ({ page }) => {
+  await page.route(`${backend}${backendPath}/app/symbols?**`, (route) => route.fulfill({ json: { symbols: [], lastModified: 0 } }));
+  await page.goto('/scanSymbol?productGroupId=pg-excavators');
+  await cameraHasPlayed(page, 2);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(okButton(page)).toHaveCount(0);
+  await expect(scanHint(page)).toBeVisible();
+});
+
+test('a catalogue that cannot be loaded is reported and nothing is scanned', async ({ page }) => {
+  await injectBackendFault(page, '/app/symbols', 500);
+  await page.goto('/scanSymbol?productGroupId=pg-excavators');
+  await expect(page.getByRole('alert')).toContainText('Failed to load Symbols for this Product Group: ');
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  await expect(okButton(page)).toHaveCount(0);
+});
