@@ -33,12 +33,17 @@ export function connectionKindsOf(online: boolean, connectionType: string | unde
   }
 }
 
+/** Where the online flag and the online/offline events come from (the window in the app). */
+export interface ConnectivityTarget extends Pick<EventTarget, 'addEventListener' | 'removeEventListener'> {
+  readonly navigator: { readonly onLine: boolean };
+}
+
 /** Connectivity of the browser: `navigator.onLine`, the online/offline events, the connection type. */
 export class WebConnectivity implements Connectivity {
-  constructor(private readonly target: Window & typeof globalThis = window) {}
+  constructor(private readonly target: ConnectivityTarget = window) {}
 
   private connection(): NetworkInformationLike | undefined {
-    return (this.target.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    return (this.target.navigator as { connection?: NetworkInformationLike }).connection;
   }
 
   current(): readonly ConnectionKind[] {
