@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { inTransaction, openDatabase } from '../../../platform/indexed_db';
+import { openIndexedDbCacheStorage } from './cache_store';
+
+function name() {
+  return `cacheStore_test_${crypto.randomUUID()}`;
+}
+
+const cachedEntry = {
+  state: 'cached' as const,
+  ttl: 3_600_000,
+  createdAt: Date.now(),
+  data: { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, data: { machines: [1, 2] } },
+};
+
+describe('the cacheStore database', () => {
+  it('keeps entries across openings until cleared', async () => {
+    const database = name();
+    const storage = await openIndexedDbCacheStorage(database);
+    await storage.set('k1', cachedEntry);
+    const reopened = await openIndexedDbCacheStorage(database);
+    expect(await reopened.get('k1')).toMatchObject({ state: 'cached', data: { data: { machines: [1, 2] } } });
+    await reopened.clear?.();
+    expect(await storage.get('k1')).toEqual({ state: 'empty' });
+  });
+
+  it('drops an entry an hour after it was stored', async () => {
+    const storage = await openIndexedDbCacheStorage(name());
+    await storage.set('old', { ...cachedEntry, createdAt: Date.now() - 3_600_001 });
+    expect(await storage.get('old')).toEqual({ state: 'empty' });
+  });
+
+  it('treats a damaged entry as absent and removes it', async () => {
+    const database = name();
+    const storage = await openIndexedDbCacheStorage(database);
+    const db = await openDatabase(database, 1, ['entries']);
+    await inTransaction(db, 'entries', 'readwrite', (objects) => objects.put({ state: 'cached', data: 'not a response' }, 'bad'));
+    expect(await storage.get('bad')).toEqual({ state: 'empty' });
+    expect(await inTransaction(db, 'entries', 'readonly', (objects) => objects.get('bad'))).toBeUndefined();
+    db.close();
+  });
+});

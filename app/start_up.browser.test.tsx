@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useProvider } from './src/core/container/container_scope';
+import { preferenceStoreProvider } from './src/core/persistence/settings_providers';
+import { MemoryStorageArea, WebPreferenceStore, type PreferenceStore } from './src/platform/preference_store';
+import { startUp, type StartedApp, type StartUpDependencies } from './start_up';
+
+let started: StartedApp | undefined;
+let host: HTMLElement | undefined;
+
+afterEach(() => {
+  started?.unmount();
+  host?.remove();
+  started = undefined;
+});
+
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+function StoreProbe() {
+  const store = useProvider(preferenceStoreProvider);
+  return <p data-testid="probe">{store.getString('greeting') ?? 'none'}</p>;
+}
+
+function Broken(): never {
+  throw new Error('view failed to build');
+}
+
+function dependencies(overrides: Partial<StartUpDependencies> = {}): StartUpDependencies {
+  host = document.createElement('div');
+  document.body.append(host);
+  const store = WebPreferenceStore.open(new MemoryStorageArea());
+  void store.setString('greeting', 'hello');
+  return {
+    target: window,
+    rootElement: host,
+    openPreferenceStore: vi.fn(() => Promise.resolve<PreferenceStore>(store)),
+    initContentService: vi.fn(() => Promise.resolve()),
+    setPortrait: () => Promise.reject(new DOMException('screen.orientation.lock() is not available on this device.', 'NotSupportedError')),
+    overrides: [],
+    app: () => <StoreProbe />,
+    ...overrides,
+  };
+}
+
+describe('start-up', () => {
+  it('runs the app although the orientation request is refused, with the store opened once and given by the entry', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const deps = dependencies();
+    started = await startUp(deps);
+    await until(() => host?.textContent === 'hello');
+    expect(deps.openPreferenceStore).toHaveBeenCalledTimes(1);
+    expect(deps.initContentService).toHaveBeenCalledWith(expect.stringMatching(/^(de|fr|en)$/));
+    const first = started.container.read(preferenceStoreProvider);
+    expect(started.container.read(preferenceStoreProvider)).toBe(first);
+    expect(first).toBe(await vi.mocked(deps.openPreferenceStore).mock.results[0]?.value);
+  });
+
+  it('does not run the app when the preference store cannot be opened', async () => {
+    const deps = dependencies({ openPreferenceStore: () => Promise.reject(new Error('storage refused')) });
+    await expect(startUp(deps)).rejects.toThrow('storage refused');
+    expect(host?.childElementCount).toBe(0);
+  });
+
+  it('shows the "Error" screen with the error text for a view that fails to build', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    started = await startUp(dependencies({ app: () => <Broken /> }));
+    await until(() => host?.querySelector('h1') !== null);
+    expect(host?.querySelector('h1')?.textContent).toBe('Error');
+    expect(host?.textContent).toContain('Error: view failed to build');
+    expect(getComputedStyle(host!.querySelector('[role="alert"]')!).backgroundColor).toBe('rgb(255, 112, 112)');
+  });
+
+  it('prints uncaught failures and lets the app go on', async () => {
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    started = await startUp(dependencies());
+    const event = new PromiseRejectionEvent('unhandledrejection', { promise: Promise.resolve(), reason: new Error('lost promise'), cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(printed.mock.calls.some((call) => String(call[0]).includes('Error: lost promise'))).toBe(true);
+  });
+});
