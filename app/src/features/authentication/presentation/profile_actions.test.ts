@@ -22,15 +22,18 @@ describe('profile actions', () => {
   ])('after a login with $status and selected machine $hasSelectedMachine goes to $route', async ({ status, hasSelectedMachine, route }) => {
     const result = new AuthenticationResult(status, hasSelectedMachine);
     expect(routeAfterLogin(result)).toBe(route);
-    const went: string[] = [];
-    await loginFromProfile(session({ authenticate: () => Promise.resolve(result) }, []), { isShown: () => true, go: (to) => went.push(to) });
-    expect(went).toEqual(route === undefined ? [] : [route]);
+    const calls: string[] = [];
+    await loginFromProfile(session({ authenticate: () => Promise.resolve(result) }, []), () => calls.push('discard name'), {
+      isShown: () => true,
+      go: (to) => calls.push(`go ${to}`),
+    });
+    expect(calls).toEqual(route === undefined ? [] : ['discard name', `go ${route}`]);
   });
 
-  it('stays when the profile was left during the login', async () => {
-    const went: string[] = [];
-    await loginFromProfile(session({}, []), { isShown: () => false, go: (to) => went.push(to) });
-    expect(went).toEqual([]);
+  it('stays, but still discards the name, when the profile was left during the login', async () => {
+    const calls: string[] = [];
+    await loginFromProfile(session({}, []), () => calls.push('discard name'), { isShown: () => false, go: (to) => calls.push(`go ${to}`) });
+    expect(calls).toEqual(['discard name']);
   });
 
   it('logs out, then discards, then goes to the dashboard; when the profile was left it only discards', async () => {

@@ -24,11 +24,17 @@ export function routeAfterLogin(result: AuthenticationResult): 'home' | 'machine
   return result.hasSelectedMachine ? 'home' : 'machines';
 }
 
-/** "LOGIN": logs in and, when logged in and still shown, goes on as {@link routeAfterLogin} says. A failure is passed on. */
-export async function loginFromProfile(session: ProfileSession, effects: ProfileEffects): Promise<void> {
+/**
+ * "LOGIN": logs in and, when logged in and still shown, goes on as {@link routeAfterLogin} says.
+ * After a successful login the display name fetched while logged out is discarded, so that the
+ * next read asks for the new user's name. A failure is passed on.
+ */
+export async function loginFromProfile(session: ProfileSession, discardLoginName: () => void, effects: ProfileEffects): Promise<void> {
   const result = await session.authenticate();
   const route = routeAfterLogin(result);
-  if (route !== undefined && effects.isShown()) effects.go(route);
+  if (route === undefined) return;
+  discardLoginName();
+  if (effects.isShown()) effects.go(route);
 }
 
 /**

@@ -52,7 +52,8 @@ export function ProfileScreen({ cms = MobileAppCMSProvider.instance }: ProfileSc
     });
   };
 
-  const login = () => run(() => loginFromProfile(container.read(authenticationStateProvider), effects), 'The login from the profile');
+  const login = () =>
+    run(() => loginFromProfile(container.read(authenticationStateProvider), () => container.invalidate(loginNameProvider), effects), 'The login from the profile');
   const logout = () =>
     run(
       () =>
