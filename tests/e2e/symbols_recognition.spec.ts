@@ -63,8 +63,10 @@ test('an anonymous user picks a machine type, the symbol is recognised, and OK s
 });
 
 test('a logged-in user sees the manual pages of the symbol, opens one, jumps to another page and returns', async ({ page }) => {
-  await page.goto('/profile');
+  await page.goto('/home');
   await logInThroughPopup(page, accounts.operator);
+  // The app exchanges the code once the popup has closed and then shows the machine list.
+  await expect(page).toHaveURL(/\/machines$/);
   await page.goto(`/scanSymbol?machineID=${operatorMachine}`);
   await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
 

@@ -46,6 +46,7 @@ describe('pageFieldEdit', () => {
     ['', '1', ''],
     ['0', '', '1'],
     ['1a', '1', '1'],
+    ['1a3', '1', '13'],
     ['00012', '0001', '0001'],
   ])('typing to "%s" (from "%s") with 240 pages shows "%s"', (next, previous, shown) => {
     expect(pageFieldEdit(previous, next, 240)).toBe(shown);

@@ -1,3 +1,4 @@
+import { applyFormatters, digitsOnlyFormatter, lengthLimitingFormatter, NumericalRangeFormatter } from '../text_input_formatters';
 import { parseInteger } from './page_info';
 
 /**
@@ -22,14 +23,11 @@ export const pageJumpDelayMs = 500;
 export const pageFieldMaxLength = 4;
 
 /**
- * The text the page field shows after an edit: digits only, at most four characters, within 1 to
- * the total. An empty text is taken; a number below 1 becomes "1"; a number above the total, or
- * any other character, keeps the previous text.
+ * The text the page field shows after an edit: digits only, at most four characters, and the
+ * shared range filter with the range 1 to the total (an empty text is taken; a number below 1
+ * becomes "1"; a number above the total keeps the previous text).
  */
 export function pageFieldEdit(previous: string, next: string, totalPages: number): string {
-  if (!/^\d*$/.test(next) || next.length > pageFieldMaxLength) return previous;
-  if (next === '') return next;
-  const value = Number(next);
-  if (value < 1) return '1';
-  return value > totalPages ? previous : next;
+  const filters = [digitsOnlyFormatter, lengthLimitingFormatter(pageFieldMaxLength), new NumericalRangeFormatter(1, totalPages)];
+  return applyFormatters(filters, { text: previous, cursor: previous.length }, { text: next, cursor: next.length }).text;
 }
