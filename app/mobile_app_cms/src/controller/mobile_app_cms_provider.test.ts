@@ -267,6 +267,21 @@ describe('MobileAppCMSProvider.init', () => {
     expect(cms.texts?.items).toHaveLength(20);
   });
 
+  it('completes when the service accepts the requests but never answers, logging each as failed', async () => {
+    const service = await startService(() => undefined);
+    const log: string[] = [];
+    const cms = new MobileAppCMSProvider({
+      settings: () => ({ appId, baseUrl: service.baseUrl, subscriptionKey: key }),
+      httpGet: createCmsHttpGet(50),
+      log: (message) => log.push(message),
+    });
+    await cms.init(() => undefined, 'en');
+    expect(cms.appInfo).toBeUndefined();
+    expect(cms.texts).toBeUndefined();
+    expect(log).toHaveLength(3);
+    ['/app', '/news', '/text'].forEach((getter, index) => expect(log[index]).toMatch(new RegExp(`^${service.baseUrl}${getter}AxiosError: timeout`)));
+  });
+
   it('asks in the language given last: init sets it, setLanguage changes it for later requests', async () => {
     const service = await startService(contentService(1));
     const cms = client(service, []);
