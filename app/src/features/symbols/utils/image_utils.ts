@@ -6,8 +6,8 @@
  * source pixels that the nearest-neighbour scaling reads, so a 12-megapixel frame costs the same
  * as a small one. All functions are pure and run on the matching worker.
  */
-import { encode as encodePng } from 'fast-png';
 import type { CameraFrame } from './camera_frame.ts';
+import { encodeStoredPng } from './png_writer.ts';
 import { createRasterImage, emptyRasterImage, type RasterImage } from './raster_image.ts';
 
 /** Side of the search image in pixels, and of the cut square in logical pixels of the overlay. */
@@ -273,9 +273,12 @@ export function cropImageScaled(image: RasterImage, rotation: number, overlayWid
   return turned;
 }
 
-/** Encodes an image as PNG: 8 bits per channel, its own channels, filter None, the encoder's default deflate level. */
+/**
+ * Encodes an image as PNG: 8 bits per channel, its own channels, filter None, stored deflate
+ * blocks (the file is larger but written in a fraction of the time compression takes).
+ */
 export function encodeRasterPng(image: RasterImage): Uint8Array {
-  return encodePng({ width: image.width, height: image.height, data: image.data, channels: image.numChannels, depth: 8 });
+  return encodeStoredPng(image.width, image.height, image.numChannels, image.data);
 }
 
 function requirePlaneLength(frame: CameraFrame, planeIndex: number, lastIndex: number): Uint8Array {
