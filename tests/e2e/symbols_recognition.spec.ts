@@ -3,6 +3,7 @@
  * "Lift point" symbol of the excavator catalogue, and the app recognises it through the real
  * backend, the matching workers and the manual pages of the local web-pages service.
  */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -52,6 +53,8 @@ test('an anonymous user picks a machine type, the symbol is recognised, and OK s
   await expect(page.getByRole('list', { name: 'Manual pages' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Camera light' })).toBeDisabled();
   await page.screenshot({ path: test.info().outputPath('recognised.png') });
+  const scan = await new AxeBuilder({ page }).analyze();
+  expect(scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
 
   await okButton(page).click();
   await expect(scanHint(page)).toBeVisible();
@@ -128,4 +131,25 @@ test('a catalogue that cannot be loaded is reported and nothing is scanned', asy
   await expect(page.getByRole('alert')).toContainText('Failed to load Symbols for this Product Group: ');
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   await expect(okButton(page)).toHaveCount(0);
+});
+
+/** Makes the page count as hidden or shown, as the browser does when the app goes to the background. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { get: () => (value ? 'hidden' : 'visible'), configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const liveCameraTracks = (page: Page) =>
+  page.locator('video').evaluate((video: HTMLVideoElement) => (video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks().filter((track) => track.readyState === 'live').length : 0));
+
+test('the camera is released while the page is hidden and opened again when it is shown', async ({ page }) => {
+  await page.goto('/scanSymbol?productGroupId=pg-excavators');
+  await expect.poll(() => liveCameraTracks(page)).toBe(1);
+  await setPageHidden(page, true);
+  await expect.poll(() => liveCameraTracks(page)).toBe(0);
+  await setPageHidden(page, false);
+  await expect.poll(() => liveCameraTracks(page)).toBe(1);
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
 });
