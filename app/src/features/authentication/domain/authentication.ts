@@ -69,5 +69,10 @@ export class AuthenticationResult {
   constructor(
     readonly status: AuthStateStatus,
     readonly hasSelectedMachine: boolean,
+    /**
+     * The failure of a login that did not complete and left the user logged out (a closed login
+     * window, a refused or unverifiable answer). It is not raised, so the screens show its text.
+     */
+    readonly failure?: Error,
   ) {}
 }

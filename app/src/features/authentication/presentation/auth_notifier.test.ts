@@ -128,19 +128,21 @@ describe('authenticate', () => {
     expect([result.status, result.hasSelectedMachine, values]).toEqual([AuthStateStatus.authenticated, false, ['data', 'loading', 'data']]);
   });
 
-  it('leaves the user logged out with the current scenarios when the login flow fails', async () => {
-    const { notifier } = setUp({ loggedIn: false, machines: [], favorites: [], selected: '', loginAnswer: new AuthenticationFlowException('Authentication process result: closed') });
+  it('leaves the user logged out with the current scenarios when the login flow fails, and returns the failure for the screen', async () => {
+    const flowFailure = new AuthenticationFlowException('Authentication process result: closed');
+    const { notifier } = setUp({ loggedIn: false, machines: [], favorites: [], selected: '', loginAnswer: flowFailure });
     await settled(notifier);
     const result = await notifier.authenticate();
     const state = await settled(notifier);
-    expect([result.status, state.status, iris(state)]).toEqual([AuthStateStatus.unauthenticated, AuthStateStatus.unauthenticated, ['anonymous']]);
+    expect([result.status, result.failure, state.status, iris(state)]).toEqual([AuthStateStatus.unauthenticated, flowFailure, AuthStateStatus.unauthenticated, ['anonymous']]);
   });
 
-  it('treats the unauthorized request failure like a logged-out user', async () => {
+  it('treats the unauthorized request failure like a logged-out user, without a failure to show', async () => {
     const unauthorized = new UnauthorizedException();
     const { notifier } = setUp({ loggedIn: false, machines: [], favorites: [], selected: '', loginAnswer: unauthorized });
     await settled(notifier);
-    expect((await notifier.authenticate()).status).toBe(AuthStateStatus.unauthenticated);
+    const result = await notifier.authenticate();
+    expect([result.status, result.failure]).toEqual([AuthStateStatus.unauthenticated, undefined]);
   });
 
   it('gives the failed status and passes any other failure on', async () => {

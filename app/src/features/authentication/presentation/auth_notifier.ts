@@ -98,6 +98,7 @@ export class AuthenticationStateNotifier extends StateHolder<AsyncValue<Authenti
   async authenticate(): Promise<AuthenticationResult> {
     this.value = AsyncValue.loading();
     let started = this.now();
+    let failure: Error | undefined;
     try {
       const loggedIn = await this.service.authenticate();
       logger.d(`authenticate took ${this.now() - started}ms..`);
@@ -107,13 +108,14 @@ export class AuthenticationStateNotifier extends StateHolder<AsyncValue<Authenti
     } catch (error) {
       if (this.isUnauthorized(error) || error instanceof AuthenticationFlowException) {
         logger.e('The login did not complete', error);
+        if (error instanceof AuthenticationFlowException) failure = error;
         this.value = AsyncValue.data(this.stateWith(AuthStateStatus.unauthenticated));
       } else {
         this.value = AsyncValue.data(this.stateWith(AuthStateStatus.failed));
         throw error;
       }
     }
-    return new AuthenticationResult(this.currentStatus(), this._hasSelectedMachine);
+    return new AuthenticationResult(this.currentStatus(), this._hasSelectedMachine, failure);
   }
 
   /** Selects a machine, stores the choice and loads its scenarios. */

@@ -25,6 +25,7 @@ export function MachineSelection() {
   const texts = useAppLocalization();
   const notifier = useProvider(authenticationStateProvider);
   const session = useHolderValue(authenticationStateProvider);
+  const { login, failure } = useLogin(notifier);
   return (
     <>
       <ZentrovaAppbar title={texts.MachineSelectionViewTitle} />
@@ -40,14 +41,18 @@ export function MachineSelection() {
         ) : session.value.status === AuthStateStatus.authenticated ? (
           <MachineList state={session.value} notifier={notifier} texts={texts} />
         ) : (
-          <LoginPanel notifier={notifier} texts={texts} />
+          <LoginPanel login={login} failure={failure} texts={texts} />
         )}
       </main>
     </>
   );
 }
 
-function LoginPanel({ notifier, texts }: { readonly notifier: AuthenticationStateNotifier; readonly texts: AppLocalization }) {
+/**
+ * The login of the login panel. Its outcome is kept by the screen, not the panel: the panel gives
+ * way to the progress indicator while the login runs.
+ */
+function useLogin(notifier: AuthenticationStateNotifier) {
   const navigator = useAppNavigator();
   const shown = useRef(true);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -57,15 +62,21 @@ function LoginPanel({ notifier, texts }: { readonly notifier: AuthenticationStat
       shown.current = false;
     };
   }, []);
-  const login = async () => {
+  const login = useCallback(async () => {
     setFailure(undefined);
     try {
       const result = await notifier.authenticate();
-      if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine && shown.current) navigator.go('machines');
+      if (!shown.current) return;
+      if (result.failure !== undefined) setFailure(failureText(result.failure));
+      else if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine) navigator.go('machines');
     } catch (error) {
       if (shown.current) setFailure(failureText(error));
     }
-  };
+  }, [notifier, navigator]);
+  return { login, failure };
+}
+
+function LoginPanel({ login, failure, texts }: { readonly login: () => Promise<void>; readonly failure: string | undefined; readonly texts: AppLocalization }) {
   return (
     <>
       <Gap height={40} />

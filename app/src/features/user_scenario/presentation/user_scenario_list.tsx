@@ -78,7 +78,9 @@ export function UserScenarioList() {
   const login = useCallback(async () => {
     try {
       const result = await notifier.authenticate();
-      if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine && lifetime.isShown()) navigator.go('machines');
+      if (!lifetime.isShown()) return;
+      if (result.failure !== undefined) show(failureText(result.failure));
+      else if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine) navigator.go('machines');
     } catch (error) {
       if (lifetime.isShown()) show(failureText(error));
     }
