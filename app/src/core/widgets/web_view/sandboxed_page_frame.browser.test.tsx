@@ -1,0 +1,81 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageAnswersOf, readPageInfo } from './page_info';
+import { PageLoadError } from './page_loader';
+import { SandboxedPageFrame } from './sandboxed_page_frame';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.replaceChildren();
+  localStorage.removeItem('kelvado.test.secret');
+});
+
+function htmlUrl(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/** A page whose script tries to reach the app's storage and document and reports what it could. */
+const probingPage = htmlUrl(`<!DOCTYPE html><html><head>
+<title data-totalNumberOfPages="240" data-pageUrl="https://m/{pageNumber}">Manual 12</title></head>
+<body><p>Manual page</p><script>
+  let storage = 'blocked';
+  try { storage = String(localStorage.getItem('kelvado.test.secret')); } catch (e) {}
+  let appDocument = 'blocked';
+  try { appDocument = parent.document.title; } catch (e) {}
+  parent.postMessage({ probe: true, storage, appDocument, origin: String(origin) }, '*');
+</script></body></html>`);
+
+function render(element: React.ReactNode) {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:390px;height:600px';
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(element));
+}
+
+describe('SandboxedPageFrame', () => {
+  it('runs the page scripts in an opaque origin that reaches neither the app storage nor its document', async () => {
+    localStorage.setItem('kelvado.test.secret', 'token');
+    document.title = 'App';
+    const report = new Promise<Record<string, unknown>>((resolve) => {
+      const onMessage = (event: MessageEvent<unknown>) => {
+        const data = event.data as Record<string, unknown> | null;
+        if (data?.probe !== true) return;
+        removeEventListener('message', onMessage);
+        resolve(data);
+      };
+      addEventListener('message', onMessage);
+    });
+    let loaded: Document | undefined;
+    render(<SandboxedPageFrame url={probingPage} headers={{ Accept: 'application/json' }} title="Manual" onPageLoaded={(page) => (loaded = page)} renderFailure={() => 'failed'} />);
+    expect(await report).toEqual({ probe: true, storage: 'blocked', appDocument: 'blocked', origin: 'null' });
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect.poll(() => loaded).toBeDefined();
+    expect(readPageInfo(pageAnswersOf(loaded!))?.currentPage).toBe(12);
+  });
+
+  it('shows the failure in place of a page that cannot be fetched', async () => {
+    let failure: unknown;
+    render(
+      <SandboxedPageFrame
+        url="http://127.0.0.1:9/unreachable"
+        headers={{ Accept: 'application/json' }}
+        title="Unreachable"
+        onFailed={(error) => (failure = error)}
+        renderFailure={(error) => <p role="alert">{String(error)}</p>}
+      />,
+    );
+    await expect.poll(() => failure).toBeInstanceOf(PageLoadError);
+    await expect.poll(() => document.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+});
