@@ -12,7 +12,6 @@ import { logger } from '../../../core/log/logger';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { failureText } from '../../../core/utils/async_value';
-import { base64ToBytes } from '../../../core/utils/base64';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { WebViewScreenBetriebsanleitung } from '../../../core/widgets/web_view/web_view_screen_betriebsanleitung';
 import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
@@ -24,14 +23,13 @@ import { AppRoute } from '../../../routes/route_names';
 import type { CameraFrame } from '../utils/camera_frame';
 import { isEmpty } from '../utils/image_utils';
 import type { LinkDto } from '../domain/link_dto';
-import type { SymbolDto } from '../domain/symbol_dto';
-import { symbolSetId } from '../domain/symbols_parameter';
 import { countCameras, openRecognitionCamera, type RecognitionCamera } from './camera/recognition_camera';
 import { VideoFrameReader, watchVideoFrames } from './camera/video_frame_reader';
 import { CandidateStrip } from './candidate_strip';
 import { emptySlots, slotsForMatch, type CandidateSlots } from './candidate_slots';
 import { cutoutWindowSide } from './cutout_painter';
 import { CutoutWidget, type CutoutWidgetHandle } from './cutout_widget';
+import { catalogueFor, type Catalogue } from './detection_catalogue';
 import { DetectionGate } from './detection_gate';
 import { holdAfter, isSideways, uprightHold, type HeldOrientation } from './detection_orientation';
 import { previewBox } from './preview_box';
@@ -48,24 +46,6 @@ export interface SymbolDetectionPageProps {
 
 /** The snack bar text when the device has no camera. */
 export const noCameraMessage = 'No usable cameras found.';
-
-/** The catalogue in the form the matcher takes it. */
-interface Catalogue {
-  readonly symbols: readonly SymbolDto[];
-  readonly templates: readonly Uint8Array[];
-  readonly thresholds: readonly number[];
-  readonly setId: string;
-}
-
-/** Decodes every template; a symbol without image content makes the set-up fail. */
-export function catalogueFor(symbols: readonly SymbolDto[], machineId: string, productGroupId: string): Catalogue {
-  const templates = symbols.map((symbol, index) => {
-    const content = symbol.encodedImage?.encodedContent;
-    if (content === undefined || content === '') throw new Error(`The symbol ${symbol.id ?? `at position ${index}`} has no template image`);
-    return base64ToBytes(content);
-  });
-  return { symbols, templates, thresholds: symbols.map((symbol) => symbol.threshold ?? 0), setId: symbolSetId({ machineId, productGroupId }) };
-}
 
 function useViewport(): { readonly width: number; readonly height: number } {
   const read = () => ({ width: globalThis.innerWidth, height: globalThis.innerHeight });
