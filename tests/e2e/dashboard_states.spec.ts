@@ -11,7 +11,6 @@ test('logged out, the dashboard shows the login offer and the anonymous scenario
   await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
   const types = await cardTypes(page);
   expect(types).toEqual(['weblinksScenario', 'videoListScenario', 'symbolScenario', 'arLocatizationScenario']);
-  await page.screenshot({ path: '/tmp/pw-shots/dashboard-anonymous.png' });
 });
 
 test('offline, the banner shows and only the symbol and damage-report cards stay, without the login offer', async ({ page, context }) => {
@@ -23,7 +22,6 @@ test('offline, the banner shows and only the symbol and damage-report cards stay
   await expect(page.getByText('No internet access')).toBeVisible();
   expect(new Set(await cardTypes(page))).toEqual(new Set(['damageReportScenario', 'symbolScenario']));
   await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/pw-shots/dashboard-offline.png' });
   await context.setOffline(false);
   await expect(page.getByText('No internet access')).toHaveCount(0);
   await expect(page.locator('.zv-scenario-card[data-iri-type="weblinksScenario"]')).toBeVisible();

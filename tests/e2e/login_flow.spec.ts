@@ -11,7 +11,6 @@ test('a full login through the popup shows the machine list, and a reload keeps 
   await logInThroughPopup(page, accounts.fleetManager);
   await expect(page).toHaveURL(/\/machines$/);
   await expect(page.getByRole('heading', { name: 'Select machine' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/pw-shots/login-machines.png' });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Select machine' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);

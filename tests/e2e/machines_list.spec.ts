@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { accounts, cardTitles, cardTypes, logInThroughPopup, resetServices, typeOrder } from './login_helpers';
 
 const groupHeaders = (page: Page) => page.locator('.zv-expansion-header .zv-text-labelMedium');
-const rowNames = (page: Page) => page.locator('.zv-machine-select .zv-text-titleSmall');
+const rowNames = (page: Page) => page.locator('.zv-machine-row .zv-table-row-title');
 
 test.beforeEach(async ({ page }) => {
   await resetServices(page);
@@ -21,12 +21,18 @@ test('machines are grouped by model with the favourites first, and the company f
   await expect(groupHeaders(page)).toHaveText(['R 920', 'CR 12', 'L 550', 'PR 716', 'R 920', 'Product model']);
   await expect(rowNames(page).first()).toHaveText('R 920-920-100245');
 
-  const companies = page.getByLabel('Show customers');
-  await expect(companies.locator('option')).toHaveText(['(All)', '(not defined)', '(not defined)', 'Erdbau Nord GmbH', 'Tiefbau Süd AG']);
-  await companies.selectOption({ label: 'Tiefbau Süd AG' });
+  const companies = page.getByRole('combobox', { name: 'Show customers' });
+  await companies.click();
+  await expect(page.getByRole('option')).toHaveText(['(All)', '(not defined)', '(not defined)', 'Erdbau Nord GmbH', 'Tiefbau Süd AG']);
+  await page.getByRole('option', { name: 'Tiefbau Süd AG' }).click();
+  await expect(companies).toContainText('Tiefbau Süd AG');
   await expect(rowNames(page)).toHaveText(['Radlader Halle 3', 'R 920-920-100377']);
-  await page.screenshot({ path: '/tmp/pw-shots/machines-filtered.png' });
-  await companies.selectOption({ label: '(All)' });
+  // The keyboard reaches the same choice: back to "(All)" from the filtered list.
+  await companies.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Enter');
+  await expect(companies).toContainText('(All)');
   await expect(rowNames(page)).toHaveCount(8);
 });
 
@@ -47,7 +53,7 @@ test('the serial search waits for a pause in typing, and refuses letters', async
   await search.pressSequentially('100');
   await page.clock.runFor(500);
   await expect(rowNames(page)).toHaveText(['Bagger 1', 'R 920-920-100245', 'R 920-920-100377']);
-  await page.getByRole('button', { name: 'Search ✕' }).click();
+  await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(rowNames(page)).toHaveCount(8);
 });
 
@@ -61,7 +67,6 @@ test('selecting a machine shows its scenario cards in the fixed type order, grey
   expect(types[0]).toBe('damageReportScenario');
   expect(new Set(types)).toEqual(new Set(typeOrder));
   expect(types).toEqual([...types].sort((a, b) => typeOrder.indexOf(a) - typeOrder.indexOf(b)));
-  await page.screenshot({ path: '/tmp/pw-shots/dashboard-machine.png' });
   const titles = await cardTitles(page).allTextContents();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Bagger 1' })).toBeVisible();

@@ -56,6 +56,8 @@ const germanTexts: AppCatalogueTexts = {
   DashboardNoInternetConnection: 'Kein Internetzugang',
   DashboardSymbolsCardTitle: 'Bediensymbole scannen',
   DrawViewTitle: 'Kommentar',
+  MachineSelectionClearSearchLabel: 'Suche löschen',
+  MachineSelectionFavoriteStarLabel: 'Favorit',
   MachineSelectionViewLoggedInNoMachineDescription: 'Ihrem Konto sind keine Maschinen zugeordnet',
   MachineSelectionViewNoContentTitle: 'Die Maschinenliste ist leer.',
   MachineSelectionViewTitle: 'Maschinen',

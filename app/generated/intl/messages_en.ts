@@ -52,6 +52,8 @@ export const englishTexts = {
   DashboardNoInternetConnection: 'No internet access',
   DashboardSymbolsCardTitle: 'Scan operating symbols',
   DrawViewTitle: 'Comment',
+  MachineSelectionClearSearchLabel: 'Clear search',
+  MachineSelectionFavoriteStarLabel: 'Favourite',
   MachineSelectionViewLoggedInNoMachineDescription: 'There are no machines assigned to your account',
   MachineSelectionViewNoContentTitle: 'The machine list is empty.',
   MachineSelectionViewTitle: 'Machines',

@@ -54,6 +54,8 @@ const frenchTexts: AppCatalogueTexts = {
   DashboardNoInternetConnection: "Pas d'accès à Internet",
   DashboardSymbolsCardTitle: 'Scanner les symboles de commande',
   DrawViewTitle: 'Commentaire',
+  MachineSelectionClearSearchLabel: 'Effacer la recherche',
+  MachineSelectionFavoriteStarLabel: 'Favori',
   MachineSelectionViewLoggedInNoMachineDescription: "Aucune machine n'est associée à votre compte",
   MachineSelectionViewNoContentTitle: 'La liste des machines est vide.',
   MachineSelectionViewTitle: 'Machines',

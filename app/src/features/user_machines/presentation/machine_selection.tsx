@@ -1,19 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
-import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
-import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { failureText } from '../../../core/utils/async_value';
 import { CustomExpansionTile } from '../../../core/widgets/custom_expansion_tile';
+import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
+import { TableRowWidget } from '../../../core/widgets/table_row_widget';
+import { digitsOnlyFormatter } from '../../../core/widgets/text_input_formatters';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
+import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
+import { ZentrovaDropdown } from '../../../core/widgets/zentrova_dropdown';
+import { ZentrovaLabelTextField } from '../../../core/widgets/zentrova_label_text_field';
+import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { useAppLocalization, type AppLocalization } from '../../../../generated/intl/l10n';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
 import type { AuthenticationStateNotifier } from '../../authentication/presentation/auth_notifier';
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
-import { allCompaniesId } from '../domain/model/company_model';
+import { Company, allCompaniesId } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
-import { SearchDebouncer, digitsOnly, filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
+import { SearchDebouncer, filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
 import './machine_selection.css';
 
 function Gap({ height }: { readonly height: number }) {
@@ -31,8 +36,8 @@ export function MachineSelection() {
       <ZentrovaAppbar title={texts.MachineSelectionViewTitle} />
       <main className="zv-machines">
         {session.kind === 'loading' ? (
-          <div className="zv-machines-centred" role="progressbar" aria-busy="true" aria-label={texts.MachineSelectionViewTitle}>
-            <span className="zv-dashboard-spinner" aria-hidden />
+          <div className="zv-machines-centred">
+            <ZentrovaProgressIndicator />
           </div>
         ) : session.kind === 'error' ? (
           <div className="zv-machines-centred zv-text-bodyMedium" role="alert">
@@ -84,16 +89,14 @@ function LoginPanel({ login, failure, texts }: { readonly login: () => Promise<v
       <Gap height={32} />
       <div className="zv-machines-inset">
         <p className="zv-text-bodyMedium">{texts.DashboardLoginViewItemTitle}</p>
-        <Gap height={20} />
-        <button type="button" className="zv-primary-button" onClick={() => void login()}>
-          {texts.ProfileViewLoginButtonTitle}
-        </button>
-        {failure !== undefined ? (
-          <p className="zv-text-bodyMedium" role="alert" style={{ marginTop: 12 }}>
-            {failure}
-          </p>
-        ) : null}
       </div>
+      <Gap height={20} />
+      <ZentrovaTextButton label={texts.ProfileViewLoginButtonTitle} onPressed={() => void login()} inset />
+      {failure !== undefined ? (
+        <p className="zv-machines-inset zv-text-bodyMedium" role="alert" style={{ marginTop: 12 }}>
+          {failure}
+        </p>
+      ) : null}
       <Gap height={20} />
     </>
   );
@@ -133,9 +136,8 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
   }, [notifier]);
 
   const onChange = useCallback((typed: string) => {
-    const kept = digitsOnly(typed);
-    setText(kept);
-    debouncer.current?.change(kept);
+    setText(typed);
+    debouncer.current?.change(typed);
   }, []);
 
   const clear = useCallback(() => {
@@ -155,15 +157,16 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
         <Gap height={40} />
         <ZentrovaTitleWidget text={texts.machine_list_view_title} />
         <Gap height={32} />
-        <p className="zv-machines-empty zv-text-bodyMedium">{texts.MachineSelectionViewLoggedInNoMachineDescription}</p>
+        <EmptyStateWidget title={texts.MachineSelectionViewLoggedInNoMachineDescription} />
       </>
     );
   }
 
   const groups = groupMachines(filterMachines(machines, state.selectedCompanyId, state.serialNumber));
   const companies = state.companies ?? [];
-  const entries = sortedCompanies(companies);
-  const selectedCompany = entries.some((company) => company.companyId === state.selectedCompanyId) ? state.selectedCompanyId : allCompaniesId;
+  const all = new Company(allCompaniesId, texts.customerSelectionAll);
+  const entries = [all, ...sortedCompanies(companies)];
+  const selectedCompany = entries.find((company) => company.companyId === state.selectedCompanyId) ?? all;
 
   return (
     <>
@@ -173,45 +176,37 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
       {companies.length > 1 ? (
         <>
           <div className="zv-machines-field">
-            <label htmlFor="zv-company-filter">{texts.customerSelection}</label>
-            <select id="zv-company-filter" value={selectedCompany} onChange={(event) => notifier.setSelectedCompanyId(event.target.value)}>
-              <option value={allCompaniesId}>{texts.customerSelectionAll}</option>
-              {entries.map((company, index) => (
-                <option key={`${company.companyId}:${index}`} value={company.companyId}>
-                  {company.companyName === '' ? texts.customerSelectionUndefined : company.companyName}
-                </option>
-              ))}
-            </select>
+            <ZentrovaDropdown
+              label={texts.customerSelection}
+              values={entries}
+              selected={selectedCompany}
+              emptyValueText={texts.customerSelectionUndefined}
+              textOf={(company) => company.companyName}
+              onChanged={(company) => notifier.setSelectedCompanyId(company.companyId)}
+            />
           </div>
           <Gap height={32} />
         </>
       ) : null}
       <div className="zv-machines-field">
-        <label htmlFor="zv-serial-search">{texts.CommonSearch}</label>
-        <div className="zv-machines-input-row">
-          <input
-            id="zv-serial-search"
-            type="text"
-            inputMode="numeric"
-            autoComplete="off"
-            placeholder={texts.CommonSerialnumber}
-            value={text}
-            onChange={(event) => onChange(event.target.value)}
-          />
-          {appliedSearch !== undefined ? (
-            <button type="button" className="zv-machines-clear" aria-label={`${texts.CommonSearch} ✕`} onClick={clear}>
-              ✕
-            </button>
-          ) : null}
-        </div>
+        <ZentrovaLabelTextField
+          label={texts.CommonSearch}
+          hint={texts.CommonSerialnumber}
+          value={text}
+          keyboard="number"
+          inputFormatters={[digitsOnlyFormatter]}
+          onChanged={onChange}
+          {...(appliedSearch !== undefined ? { onClear: clear } : {})}
+          clearLabel={texts.MachineSelectionClearSearchLabel}
+        />
       </div>
       <Gap height={32} />
       {groups.length === 0 ? (
         <>
           <Gap height={32} />
-          <p className="zv-machines-empty zv-text-bodyMedium" role="status">
-            {texts.MachineSelectionViewNoContentTitle}
-          </p>
+          <div role="status">
+            <EmptyStateWidget title={texts.MachineSelectionViewNoContentTitle} />
+          </div>
         </>
       ) : (
         groups.map((group, index) => (
@@ -226,6 +221,7 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
                 {group.machines.map((machine) => (
                   <li key={machine.machineID}>
                     <MachineRow
+                      starLabel={texts.MachineSelectionFavoriteStarLabel}
                       machine={machine}
                       isFavorite={notifier.favoriteIds.includes(machine.machineID)}
                       isSelected={machine.machineID === notifier.selectedId}
@@ -248,6 +244,7 @@ interface MachineRowProps {
   readonly machine: Machine;
   readonly isFavorite: boolean;
   readonly isSelected: boolean;
+  readonly starLabel: string;
   readonly onStar: () => void;
   readonly onSelect: () => void;
 }
@@ -266,19 +263,21 @@ function StarIcon({ filled }: { readonly filled: boolean }) {
   );
 }
 
-function MachineRow({ machine, isFavorite, isSelected, onStar, onSelect }: MachineRowProps) {
+/** One machine: the favourite star beside the row; the selected machine's row is greyed and inert. */
+function MachineRow({ machine, isFavorite, isSelected, starLabel, onStar, onSelect }: MachineRowProps) {
   return (
-    <div className="zv-machine-row" data-selected={isSelected}>
-      <button type="button" className="zv-machine-star" aria-pressed={isFavorite} aria-label={`Favourite: ${machine.displayName}`} onClick={onStar}>
-        <StarIcon filled={isFavorite} />
-      </button>
-      <button type="button" className="zv-machine-select" disabled={isSelected} aria-current={isSelected ? 'true' : undefined} onClick={onSelect}>
-        <span className="zv-machine-texts">
-          <span className="zv-text-titleSmall">{machine.displayName}</span>
-          <span className="zv-text-bodySmall">{machine.serialNumber ?? ''}</span>
-        </span>
-        {isSelected ? null : <ZentrovaIcon codePoint={ZentrovaIcons.rowArrow} size={20} />}
-      </button>
+    <div className="zv-machine-row" data-selected={isSelected} aria-current={isSelected ? 'true' : undefined}>
+      <TableRowWidget
+        title={machine.displayName}
+        subtitle={machine.serialNumber ?? ''}
+        disabled={isSelected}
+        onTap={onSelect}
+        leading={
+          <button type="button" className="zv-machine-star" aria-pressed={isFavorite} aria-label={`${starLabel}: ${machine.displayName}`} onClick={onStar}>
+            <StarIcon filled={isFavorite} />
+          </button>
+        }
+      />
     </div>
   );
 }
