@@ -4,9 +4,14 @@ import type { TemplateVariant } from './template_variant.ts';
 /** A search image at one resolution with its summed-area tables of values and squares. */
 export interface SearchLevel {
   readonly image: GreyImage;
+  /** The image's values followed by a few zeros, so the correlation kernel may read past the last pixel. */
+  readonly padded: Float32Array;
   readonly sums: Float64Array;
   readonly squares: Float64Array;
 }
+
+/** Positions the correlation kernel scores in one pass over the template. */
+const lanes = 4;
 
 /** Builds the summed-area tables ((w + 1) × (h + 1)) of an image. */
 export function searchLevel(image: GreyImage): SearchLevel {
@@ -25,7 +30,9 @@ export function searchLevel(image: GreyImage): SearchLevel {
       squares[(y + 1) * stride + x + 1] = squares[y * stride + x + 1]! + rowSquares;
     }
   }
-  return { image, sums, squares };
+  const padded = new Float32Array(w * h + lanes);
+  padded.set(data.subarray(0, w * h));
+  return { image, padded, sums, squares };
 }
 
 /** The best placement of a template found in a window of top-left positions. */
@@ -42,7 +49,7 @@ export interface Placement {
  * the greatest absolute value, so a symbol printed light on dark matches like dark on light.
  */
 export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: number, x1: number, y0: number, y1: number): Placement {
-  const { width: w, height: h, data } = level.image;
+  const { width: w, height: h } = level.image;
   const t = variant.side;
   const best: Placement = { score: 0, x: -1, y: -1 };
   if (!variant.valid || t > w || t > h) return best;
@@ -53,28 +60,57 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
   const tpl = variant.data;
   const n = t * t;
   const stride = w + 1;
-  const { sums, squares } = level;
+  const { sums, squares, padded } = level;
+  const minVariance = 1e-6 * n;
+  const dots = [0, 0, 0, 0];
   for (let y = ya; y <= yb; y++) {
-    for (let x = xa; x <= xb; x++) {
-      const a = y * stride + x;
-      const b = a + t;
-      const c = a + t * stride;
-      const d = c + t;
-      const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
-      const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
-      const variance = q - (s * s) / n;
-      if (variance <= 1e-6 * n) continue;
-      let dot = 0;
+    // Four neighbouring positions per pass: every template value is read once for all four and
+    // the search values slide through registers. Positions past xb read padding and are dropped.
+    for (let x = xa; x <= xb; x += lanes) {
+      let d0 = 0;
+      let d1 = 0;
+      let d2 = 0;
+      let d3 = 0;
+      let ti = 0;
       for (let v = 0; v < t; v++) {
-        const row = (y + v) * w + x;
-        const trow = v * t;
-        for (let u = 0; u < t; u++) dot += tpl[trow + u]! * data[row + u]!;
+        let di = (y + v) * w + x;
+        let s0 = padded[di]!;
+        let s1 = padded[di + 1]!;
+        let s2 = padded[di + 2]!;
+        di += 3;
+        const end = ti + t;
+        for (; ti < end; ti++, di++) {
+          const s3 = padded[di]!;
+          const q = tpl[ti]!;
+          d0 += q * s0;
+          d1 += q * s1;
+          d2 += q * s2;
+          d3 += q * s3;
+          s0 = s1;
+          s1 = s2;
+          s2 = s3;
+        }
       }
-      const score = Math.abs(dot) / Math.sqrt(variance);
-      if (score > best.score) {
-        best.score = score;
-        best.x = x;
-        best.y = y;
+      dots[0] = d0;
+      dots[1] = d1;
+      dots[2] = d2;
+      dots[3] = d3;
+      const last = Math.min(lanes, xb - x + 1);
+      for (let k = 0; k < last; k++) {
+        const a = y * stride + x + k;
+        const b = a + t;
+        const c = a + t * stride;
+        const d = c + t;
+        const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
+        const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
+        const variance = q - (s * s) / n;
+        if (variance <= minVariance) continue;
+        const score = Math.abs(dots[k]!) / Math.sqrt(variance);
+        if (score > best.score) {
+          best.score = score;
+          best.x = x + k;
+          best.y = y;
+        }
       }
     }
   }

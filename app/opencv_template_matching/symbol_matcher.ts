@@ -37,6 +37,14 @@ export interface MatcherTuning {
   readonly thresholdOffset: number;
   /** A second candidate must score at least this share of the best. */
   readonly secondShare: number;
+  /**
+   * Middle and fine passes first place the size and rotation the previous pass found over the
+   * whole search radius, then try the neighbouring sizes and rotations only this many pixels
+   * around that place (negative: every variant over the whole radius).
+   */
+  readonly refineRadius: number;
+  /** Full-resolution variants kept between frames (least recently used ones are dropped first). */
+  readonly fineVariantCache: number;
 }
 
 /** The tuning the app uses, chosen on generated camera frames. */
@@ -57,6 +65,8 @@ export const defaultMatcherTuning: MatcherTuning = {
   normaliseFloor: 8,
   thresholdOffset: 0.08,
   secondShare: 0.85,
+  refineRadius: 2,
+  fineVariantCache: 256,
 };
 
 const windowSide = 73;
@@ -73,6 +83,8 @@ interface PreparedSet {
   readonly setId: string;
   readonly fingerprint: number;
   readonly templates: readonly PreparedTemplate[];
+  /** Full-resolution variants by "template:size:rotation", oldest use first. */
+  readonly fine: Map<string, TemplateVariant>;
 }
 
 /** One template's best placement found by the search. */
@@ -164,14 +176,34 @@ export class SymbolMatcher {
     // Middle: those hypotheses at neighbouring sizes and a few rotations, near the coarse place.
     const midByTemplate = new Map<number, { index: number; score: number; scaleIndex: number; rotationIndex: number; x: number; y: number }>();
     const reach = (t.coarseScaleStride - 1) / 2 + 0.5;
+    const uprightIndex = Math.max(0, t.midRotations.indexOf(0));
     for (const c of hypotheses.slice(0, t.coarseKeep)) {
       const prepared = set.templates[c.index]!;
       let best = midByTemplate.get(c.index) ?? { index: c.index, score: 0, scaleIndex: c.scaleIndex, rotationIndex: 0, x: 0, y: 0 };
+      let centreX = c.centreX;
+      let centreY = c.centreY;
+      let radius = t.midRadius;
+      let skip: TemplateVariant | undefined;
+      if (t.refineRadius >= 0) {
+        // The coarse size upright over the whole radius fixes the place; the rest is tried near it.
+        const first = prepared.mid[c.scaleIndex]?.[uprightIndex];
+        if (first !== undefined) {
+          const p = this._placeNear(half, first, centreX, centreY, radius);
+          if (p.x >= 0) {
+            if (p.score > best.score) best = { index: c.index, score: p.score, scaleIndex: c.scaleIndex, rotationIndex: uprightIndex, x: p.x, y: p.y };
+            centreX = p.x + first.side / 2;
+            centreY = p.y + first.side / 2;
+            radius = t.refineRadius;
+          }
+          skip = first;
+        }
+      }
       for (let k = Math.ceil(c.scaleIndex - reach); k <= c.scaleIndex + reach; k++) {
         const byRotation = prepared.mid[k];
         if (byRotation === undefined) continue;
         byRotation.forEach((variant, r) => {
-          const p = this._placeNear(half, variant, c.centreX, c.centreY, t.midRadius);
+          if (variant === skip) return;
+          const p = this._placeNear(half, variant, centreX, centreY, radius);
           if (p.score > best.score) best = { index: c.index, score: p.score, scaleIndex: k, rotationIndex: r, x: p.x, y: p.y };
         });
       }
@@ -182,24 +214,48 @@ export class SymbolMatcher {
 
     // Fine: full resolution for the last few, around the middle size, rotation and place.
     const results: CandidateScore[] = [];
+    const fullSide = full.image.width;
     for (const m of midBest.slice(0, t.midKeep)) {
       const prepared = set.templates[m.index]!;
       const mips = prepared.mips;
       if (mips === undefined) continue;
       const midSide = prepared.mid[m.scaleIndex]![m.rotationIndex]!.side;
-      const centreX = (m.x + midSide / 2) * 2;
-      const centreY = (m.y + midSide / 2) * 2;
+      let centreX = (m.x + midSide / 2) * 2;
+      let centreY = (m.y + midSide / 2) * 2;
       const baseRotation = t.midRotations[m.rotationIndex]!;
       let best: CandidateScore = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
-      for (let k = m.scaleIndex - 1; k <= m.scaleIndex + 1; k++) {
-        const scale = this._scales[k];
-        if (scale === undefined) continue;
-        for (const dr of [-t.fineRotationStep, 0, t.fineRotationStep]) {
-          const box = windowSide * scale;
-          const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(full.image.width, t.cropMargin)), baseRotation + dr, 1);
-          const p = this._placeNear(full, variant, centreX, centreY, 3);
-          if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation + dr };
+      const fine = (k: number, rotation: number) => this._fineVariant(set, m.index, mips, k, rotation, fullSide);
+      if (t.refineRadius < 0) {
+        for (let k = m.scaleIndex - 1; k <= m.scaleIndex + 1; k++) {
+          if (this._scales[k] === undefined) continue;
+          for (const dr of [-t.fineRotationStep, 0, t.fineRotationStep]) {
+            const p = this._placeNear(full, fine(k, baseRotation + dr), centreX, centreY, 3);
+            if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation + dr };
+          }
         }
+        results.push(best);
+        continue;
+      }
+      // The middle size and rotation over the whole radius fix the place; then the neighbouring
+      // sizes, and at the best size the neighbouring rotations, near that place.
+      const first = fine(m.scaleIndex, baseRotation);
+      const p0 = this._placeNear(full, first, centreX, centreY, 3);
+      if (p0.x >= 0) {
+        best = { index: m.index, score: p0.score, scaleIndex: m.scaleIndex, rotation: baseRotation };
+        centreX = p0.x + first.side / 2;
+        centreY = p0.y + first.side / 2;
+      }
+      const radius = p0.x >= 0 ? t.refineRadius : 3;
+      for (const k of [m.scaleIndex - 1, m.scaleIndex + 1]) {
+        if (this._scales[k] === undefined) continue;
+        const variant = fine(k, baseRotation);
+        const p = this._placeNear(full, variant, centreX, centreY, radius);
+        if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation };
+      }
+      const scaleIndex = best.scaleIndex;
+      for (const dr of [-t.fineRotationStep, t.fineRotationStep]) {
+        const p = this._placeNear(full, fine(scaleIndex, baseRotation + dr), centreX, centreY, radius);
+        if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex, rotation: baseRotation + dr };
       }
       results.push(best);
     }
@@ -226,6 +282,25 @@ export class SymbolMatcher {
     return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor);
   }
 
+  /** A full-resolution variant, drawn on first use and kept in the set's bounded cache. */
+  private _fineVariant(set: PreparedSet, index: number, mips: TemplateMips, k: number, rotation: number, fullSide: number): TemplateVariant {
+    const key = `${index}:${k}:${rotation}:${fullSide}`;
+    const cache = set.fine;
+    const hit = cache.get(key);
+    if (hit !== undefined) {
+      cache.delete(key);
+      cache.set(key, hit);
+      return hit;
+    }
+    const box = windowSide * this._scales[k]!;
+    const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1);
+    if (this._tuning.fineVariantCache > 0) {
+      cache.set(key, variant);
+      if (cache.size > this._tuning.fineVariantCache) cache.delete(cache.keys().next().value!);
+    }
+    return variant;
+  }
+
   private _place(level: SearchLevel, variant: TemplateVariant, factor: number, centreRange: number) {
     const w = level.image.width;
     const range = Math.ceil(centreRange / factor);
@@ -250,7 +325,7 @@ export class SymbolMatcher {
     const current = this._set;
     if (current !== undefined && current.setId === setId && current.fingerprint === fingerprint) return current;
     const prepared = templates.map((bytes) => this._prepareTemplate(bytes));
-    this._set = { setId, fingerprint, templates: prepared };
+    this._set = { setId, fingerprint, templates: prepared, fine: new Map() };
     return this._set;
   }
 

@@ -1,4 +1,4 @@
-import { halve, localNormalise, sampleBilinear, type GreyImage } from './grey_image.ts';
+import { halve, localNormalise, type GreyImage } from './grey_image.ts';
 
 /**
  * One template drawn at one size and rotation, zero mean and unit norm, ready for normalised
@@ -72,6 +72,9 @@ function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rot
   const cyBase = base.height / 2;
   const mipW = mip.width;
   const mipH = mip.height;
+  const src = mip.data;
+  const maxX = mipW - 1;
+  const maxY = mipH - 1;
   const n = cropSide * cropSide;
   const data = new Float32Array(n);
   const half = cropSide / 2;
@@ -87,11 +90,27 @@ function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rot
           const ty = cyBase + k * (-sin * du + cos * dv);
           const mx = tx / f - 0.5;
           const my = ty / f - 0.5;
-          acc += mx < -0.5 || my < -0.5 || mx > mipW - 0.5 || my > mipH - 0.5 ? 255 : sampleBilinear(mip, mx, my);
+          if (mx < -0.5 || my < -0.5 || mx > mipW - 0.5 || my > mipH - 0.5) {
+            acc += 255;
+            continue;
+          }
+          // Bilinear sample with edge repetition (as sampleBilinear), written out for speed.
+          const cx = mx < 0 ? 0 : mx > maxX ? maxX : mx;
+          const cy = my < 0 ? 0 : my > maxY ? maxY : my;
+          const x0 = Math.floor(cx);
+          const y0 = Math.floor(cy);
+          const x1 = x0 + 1 < mipW ? x0 + 1 : x0;
+          const y1 = y0 + 1 < mipH ? y0 + 1 : y0;
+          const fx = cx - x0;
+          const fy = cy - y0;
+          const r0 = y0 * mipW;
+          const r1 = y1 * mipW;
+          const top = src[r0 + x0]! * (1 - fx) + src[r0 + x1]! * fx;
+          const bottom = src[r1 + x0]! * (1 - fx) + src[r1 + x1]! * fx;
+          acc += top * (1 - fy) + bottom * fy;
         }
       }
-      const value = acc * 0.25;
-      data[v * cropSide + u] = value;
+      data[v * cropSide + u] = acc * 0.25;
     }
   }
   return { width: cropSide, height: cropSide, data };

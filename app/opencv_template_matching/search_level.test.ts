@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { bestPlacement, searchLevel } from './search_level.ts';
+import type { TemplateVariant } from './template_variant.ts';
+
+function random(length: number, seed: number): Float32Array {
+  const out = new Float32Array(length);
+  let x = seed;
+  for (let i = 0; i < length; i++) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    out[i] = (x >>> 16) / 256;
+  }
+  return out;
+}
+
+function variantOf(data: Float32Array, side: number): TemplateVariant {
+  const mean = data.reduce((a, b) => a + b, 0) / data.length;
+  const centred = data.map((v) => v - mean);
+  const norm = Math.sqrt(centred.reduce((a, b) => a + b * b, 0));
+  return { side, data: centred.map((v) => v / norm), valid: true };
+}
+
+/** Plain normalised cross-correlation, one position at a time. */
+function naiveBest(image: Float32Array, w: number, h: number, tpl: TemplateVariant, x0: number, x1: number, y0: number, y1: number) {
+  const t = tpl.side;
+  const best = { score: 0, x: -1, y: -1 };
+  for (let y = Math.max(0, y0); y <= Math.min(h - t, y1); y++) {
+    for (let x = Math.max(0, x0); x <= Math.min(w - t, x1); x++) {
+      let s = 0;
+      let q = 0;
+      let dot = 0;
+      for (let v = 0; v < t; v++)
+        for (let u = 0; u < t; u++) {
+          const value = image[(y + v) * w + x + u]!;
+          s += value;
+          q += value * value;
+          dot += value * tpl.data[v * t + u]!;
+        }
+      const variance = q - (s * s) / (t * t);
+      const score = Math.abs(dot) / Math.sqrt(variance);
+      if (score > best.score) Object.assign(best, { score, x, y });
+    }
+  }
+  return best;
+}
+
+describe('bestPlacement', () => {
+  const w = 23;
+  const h = 21;
+  const data = random(w * h, 7);
+  const level = searchLevel({ width: w, height: h, data });
+
+  it.each([
+    { name: 'a window of 7 columns (not a multiple of the lanes)', side: 9, window: [4, 10, 3, 9] },
+    { name: 'a single position', side: 5, window: [6, 6, 6, 6] },
+    { name: 'a window clamped at the right and bottom edges', side: 11, window: [8, 30, 5, 30] },
+    { name: 'a window reaching past the top-left corner', side: 6, window: [-4, 2, -3, 1] },
+  ])('finds the same place and score as plain correlation for $name', ({ side, window: [x0, x1, y0, y1] }) => {
+    const tpl = variantOf(random(side * side, side), side);
+    const got = bestPlacement(level, tpl, x0!, x1!, y0!, y1!);
+    const want = naiveBest(data, w, h, tpl, x0!, x1!, y0!, y1!);
+    expect([got.x, got.y]).toEqual([want.x, want.y]);
+    expect(got.score).toBeCloseTo(want.score, 4);
+  });
+
+  it('finds a planted copy of the template, also in the opposite polarity', () => {
+    const side = 8;
+    const patch = random(side * side, 99);
+    const planted = data.slice();
+    for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) planted[(12 + v) * w + 13 + u] = 255 - patch[v * side + u]!;
+    const got = bestPlacement(searchLevel({ width: w, height: h, data: planted }), variantOf(patch, side), 0, w, 0, h);
+    expect([got.x, got.y]).toEqual([13, 12]);
+    expect(got.score).toBeCloseTo(1, 4);
+  });
+});
