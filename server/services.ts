@@ -72,10 +72,10 @@ export async function startServices(options: StartOptions = {}): Promise<Running
   });
   const backend = await createBackendApp(config, introspect, accounts);
 
-  idpServer.setHandler(new ControlLayer(() => idp.reset(), config.controlApiEnabled).wrap(idp.handler));
-  backendServer.setHandler(new ControlLayer(() => backend.reset(), config.controlApiEnabled).wrap(backend.handler));
-  contentServer.setHandler(new ControlLayer(() => Promise.resolve(), config.controlApiEnabled).wrap(createContentApp(config)));
-  pagesServer.setHandler(new ControlLayer(() => Promise.resolve(), config.controlApiEnabled).wrap(createWebPagesApp(config)));
+  idpServer.setHandler(new ControlLayer(() => idp.reset(), config.controlApiEnabled, config.appOrigins).wrap(idp.handler));
+  backendServer.setHandler(new ControlLayer(() => backend.reset(), config.controlApiEnabled, config.appOrigins).wrap(backend.handler));
+  contentServer.setHandler(new ControlLayer(() => Promise.resolve(), config.controlApiEnabled, config.appOrigins).wrap(createContentApp(config)));
+  pagesServer.setHandler(new ControlLayer(() => Promise.resolve(), config.controlApiEnabled, config.appOrigins).wrap(createWebPagesApp(config)));
 
   return {
     config,

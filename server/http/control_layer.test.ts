@@ -74,6 +74,19 @@ describe('fault injection', () => {
     expect(((await response.json()) as { error: string }).error).toContain(message);
   });
 
+  it('lets a browser preflight pass and gives the injected answer the CORS headers of the app origin', async () => {
+    const origin = services.config.appOrigins[0]!;
+    await addFaults({ path: groups, status: 500 });
+    const preflight = await fetch(`${backend}${groups}?lang=en`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    const answer = await fetch(`${backend}${groups}?lang=en`, { headers: { Authorization: anonymous, Origin: origin } });
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
   it('clears faults on reset', async () => {
     await addFaults({ path: groups, status: 500, count: 5 });
     expect((await fetch(`${backend}/__control/reset`, { method: 'POST' })).status).toBe(200);

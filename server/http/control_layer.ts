@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { applyCors } from './cors.ts';
 
 /** A plain Node request handler, the form every service app is reduced to. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -97,6 +98,8 @@ export class ControlLayer {
   constructor(
     private readonly reset: ResetAction,
     private readonly enabled: boolean,
+    /** Origins whose browser requests get CORS headers on injected answers too. */
+    private readonly appOrigins: readonly string[] = [],
   ) {}
 
   /** Wraps a service handler with the control API and the fault injection. */
@@ -125,7 +128,9 @@ export class ControlLayer {
       await this.control(req, res, path);
       return;
     }
-    const fault = this.takeFault(req.method ?? 'GET', path);
+    // A browser's preflight must pass, or the app would see a network error instead of the injected answer.
+    const isPreflight = req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
+    const fault = isPreflight ? undefined : this.takeFault(req.method ?? 'GET', path);
     if (fault) {
       if (fault.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) {
@@ -134,6 +139,7 @@ export class ControlLayer {
       }
       if (fault.status !== undefined) {
         req.resume();
+        applyCors(req, res, this.appOrigins);
         sendJson(res, fault.status, { error: `injected fault: status ${fault.status}` });
         return;
       }
