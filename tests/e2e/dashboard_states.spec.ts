@@ -36,13 +36,14 @@ test('a backend that answers 500 at start gives the failed state with the login 
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 });
 
-test('a login popup closed by the user leaves the user logged out', async ({ page }) => {
+test('a login popup closed by the user leaves the user logged out and says why', async ({ page }) => {
   await page.goto('/home');
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const popup = await popupOpened;
   await popup.getByLabel('Username').waitFor();
   await popup.close();
+  await expect(page.getByRole('alert')).toContainText('The login window was closed before the login was completed.');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);

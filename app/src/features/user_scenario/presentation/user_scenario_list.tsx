@@ -5,14 +5,17 @@ import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { failureText } from '../../../core/utils/async_value';
 import { isDeviceOffline, isOfflineKinds } from '../../../core/utils/connectivity';
 import { getDeviceLanguage } from '../../../core/utils/device_language';
+import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
+import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
+import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaHeadlineWidget } from '../../../core/widgets/zentrova_headline_widget';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { authenticationServiceProvider } from '../../../core/network/authentication_port';
-import { AuthStateStatus } from '../../authentication/domain/authentication';
+import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
 import { productGroupNotifierProvider } from '../../product_group/presentation/product_group_notifier_provider';
 import { selectedMachineProvider } from '../../user_machines/presentation/machine_selection_controller';
@@ -49,6 +52,7 @@ export function UserScenarioList() {
   const service = useProvider(authenticationServiceProvider);
   const [offline, setOffline] = useState(false);
   const snackBar = useSnackBar();
+  const errorSnackBar = useErrorSnackBar();
   // Whether the screen is still shown when an awaited operation returns; never read while rendering.
   const [lifetime] = useState(screenLifetime);
   const language = getDeviceLanguage();
@@ -69,22 +73,28 @@ export function UserScenarioList() {
   }, [container, lifetime]);
 
   const { show } = snackBar;
-  useEffect(() => {
-    if (session.kind !== 'error') return;
-    show(failureText(session.error));
-    void notifier._checkAuthentication();
-  }, [session, notifier, show]);
+  const showError = errorSnackBar.show;
+  // A session in error shows nothing in the body: the failure goes to the snack bar and the
+  // start-up check runs again.
+  const onSessionError = useCallback(
+    (error: unknown) => {
+      if (!lifetime.isShown()) return;
+      showError(failureText(error));
+      void notifier._checkAuthentication();
+    },
+    [notifier, showError, lifetime],
+  );
 
   const login = useCallback(async () => {
     try {
       const result = await notifier.authenticate();
       if (!lifetime.isShown()) return;
-      if (result.failure !== undefined) show(failureText(result.failure));
+      if (result.failure !== undefined) showError(failureText(result.failure));
       else if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine) navigator.go('machines');
     } catch (error) {
-      if (lifetime.isShown()) show(failureText(error));
+      if (lifetime.isShown()) showError(failureText(error));
     }
-  }, [notifier, navigator, show, lifetime]);
+  }, [notifier, navigator, showError, lifetime]);
 
   const open = useCallback(
     async (scenario: UserScenario) => {
@@ -105,7 +115,7 @@ export function UserScenarioList() {
 
   const titleView = (
     <button type="button" className="zv-dashboard-title-button" disabled={offline} onClick={() => navigator.go('machines')} aria-label={selectedMachine ? undefined : texts.MachineSelectionViewTitle}>
-      {selectedMachine ? <span className="zv-text-titleMedium">{selectedMachine.modelName}</span> : <ZentrovaLogo label="Zentrova" />}
+      {selectedMachine ? <span className="zv-text-titleMedium">{selectedMachine.modelName}</span> : <span className="zv-dashboard-title-logo"><ZentrovaLogo label="Zentrova" /></span>}
     </button>
   );
 
@@ -113,13 +123,11 @@ export function UserScenarioList() {
     <>
       <ZentrovaAppbar titleView={titleView} />
       <main className="zv-dashboard">
-        {session.kind === 'loading' ? (
-          <div className="zv-dashboard-loading" role="progressbar" aria-busy="true" aria-label={texts.app_name}>
-            <span className="zv-dashboard-spinner" aria-hidden />
-          </div>
-        ) : session.kind === 'data' ? (
-          (() => {
-            const state = session.value;
+        <AsyncValueWidget
+          value={session}
+          fullHeightLoading
+          onError={onSessionError}
+          data={(state: AuthenticationState) => {
             const scenarios = scenariosToShow(state.userScenarios, offline);
             const stateMachine = state.getSelectedMachine();
             const offerLogin = state.status !== AuthStateStatus.authenticated && !offline;
@@ -140,9 +148,7 @@ export function UserScenarioList() {
                 {offerLogin ? (
                   <div className="zv-dashboard-login">
                     <p className="zv-text-bodyMedium">{texts.DashboardLoginViewItemTitle}</p>
-                    <button type="button" className="zv-primary-button" onClick={() => void login()}>
-                      {texts.ProfileViewLoginButtonTitle}
-                    </button>
+                    <ZentrovaTextButton label={texts.ProfileViewLoginButtonTitle} onPressed={() => void login()} />
                   </div>
                 ) : null}
                 <ul className="zv-scenario-cards" aria-label={texts.app_name} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -154,10 +160,11 @@ export function UserScenarioList() {
                 </ul>
               </>
             );
-          })()
-        ) : null}
+          }}
+        />
       </main>
       {snackBar.view}
+      {errorSnackBar.view}
     </>
   );
 }
