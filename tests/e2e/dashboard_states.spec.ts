@@ -5,12 +5,33 @@ test.beforeEach(async ({ page }) => {
   await resetServices(page);
 });
 
+const anonymousTypes = ['weblinksScenario', 'videoListScenario', 'symbolScenario', 'arLocatizationScenario'];
+
 test('logged out, the dashboard shows the login offer and the anonymous scenarios in the fixed order', async ({ page }) => {
   await page.goto('/home');
   await expect(page.getByText('Please login to access all features.', { exact: false })).toBeVisible();
   await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
   const types = await cardTypes(page);
-  expect(types).toEqual(['weblinksScenario', 'videoListScenario', 'symbolScenario', 'arLocatizationScenario']);
+  expect(types).toEqual(anonymousTypes);
+});
+
+test('after a logout on the Profile tab the Menu tab shows the anonymous scenarios, also after a restart', async ({ page }) => {
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await page.getByRole('button', { name: /^Bagger 1/ }).click();
+  await expect(page.locator('.zv-scenario-card[data-iri-type="damageReportScenario"]')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Profile' }).last().click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kelvado for Earthmoving' })).toBeVisible();
+  await expect.poll(() => cardTypes(page)).toEqual(anonymousTypes);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect.poll(() => cardTypes(page)).toEqual(anonymousTypes);
 });
 
 test('offline, the banner shows and only the symbol and damage-report cards stay, without the login offer', async ({ page, context }) => {
