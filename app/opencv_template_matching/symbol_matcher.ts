@@ -40,11 +40,17 @@ export interface MatcherTuning {
   /**
    * Middle and fine passes first place the size and rotation the previous pass found over the
    * whole search radius, then try the neighbouring sizes and rotations only this many pixels
-   * around that place (negative: every variant over the whole radius).
+   * around that place (negative: every variant over the whole radius), at half and at full
+   * resolution.
    */
   readonly refineRadius: number;
+  readonly fineRefineRadius: number;
   /** Full-resolution variants kept between frames (least recently used ones are dropped first). */
   readonly fineVariantCache: number;
+  /** Templates whose middle score is below this share of the best one skip the fine pass. */
+  readonly fineShare: number;
+  /** Samples per pixel and axis when drawing full-resolution variants. */
+  readonly fineSamples: 1 | 2;
 }
 
 /** The tuning the app uses, chosen on generated camera frames. */
@@ -65,8 +71,11 @@ export const defaultMatcherTuning: MatcherTuning = {
   normaliseFloor: 8,
   thresholdOffset: 0.08,
   secondShare: 0.85,
-  refineRadius: 2,
+  refineRadius: 1,
+  fineRefineRadius: 2,
   fineVariantCache: 256,
+  fineShare: 0.65,
+  fineSamples: 2,
 };
 
 const windowSide = 73;
@@ -215,7 +224,9 @@ export class SymbolMatcher {
     // Fine: full resolution for the last few, around the middle size, rotation and place.
     const results: CandidateScore[] = [];
     const fullSide = full.image.width;
+    const topMid = midBest[0]?.score ?? 0;
     for (const m of midBest.slice(0, t.midKeep)) {
+      if (m.score < topMid * t.fineShare) break;
       const prepared = set.templates[m.index]!;
       const mips = prepared.mips;
       if (mips === undefined) continue;
@@ -245,7 +256,7 @@ export class SymbolMatcher {
         centreX = p0.x + first.side / 2;
         centreY = p0.y + first.side / 2;
       }
-      const radius = p0.x >= 0 ? t.refineRadius : 3;
+      const radius = p0.x >= 0 ? t.fineRefineRadius : 3;
       for (const k of [m.scaleIndex - 1, m.scaleIndex + 1]) {
         if (this._scales[k] === undefined) continue;
         const variant = fine(k, baseRotation);
@@ -277,9 +288,9 @@ export class SymbolMatcher {
     return localNormalise(image, this._radius(factor), this._tuning.normaliseFloor);
   }
 
-  private _variant(mips: TemplateMips, box: number, crop: number, rotation: number, factor: number): TemplateVariant {
+  private _variant(mips: TemplateMips, box: number, crop: number, rotation: number, factor: number, samples: 1 | 2 = 2): TemplateVariant {
     const radius = this._tuning.normaliseRadius <= 0 ? 0 : this._radius(factor);
-    return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor);
+    return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor, samples);
   }
 
   /** A full-resolution variant, drawn on first use and kept in the set's bounded cache. */
@@ -293,7 +304,7 @@ export class SymbolMatcher {
       return hit;
     }
     const box = windowSide * this._scales[k]!;
-    const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1);
+    const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1, this._tuning.fineSamples);
     if (this._tuning.fineVariantCache > 0) {
       cache.set(key, variant);
       if (cache.size > this._tuning.fineVariantCache) cache.delete(cache.keys().next().value!);

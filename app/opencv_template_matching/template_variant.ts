@@ -29,11 +29,12 @@ export function templateMips(image: GreyImage): TemplateMips {
 /**
  * Draws the template so that its whole box (the template image) spans `boxSide` pixels, turned
  * clockwise by `rotationDeg` about its centre, and keeps the central `cropSide` × `cropSide`
- * pixels. Area outside the template image is white.
+ * pixels. Area outside the template image is white. Each pixel averages `samples` × `samples`
+ * bilinear samples.
  */
-export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, normaliseRadius = 0, normaliseFloor = 1): TemplateVariant {
+export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, normaliseRadius = 0, normaliseFloor = 1, samples: 1 | 2 = 2): TemplateVariant {
   const pad = normaliseRadius;
-  const drawn = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg);
+  const drawn = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg, samples);
   const image = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor) : drawn;
   const n = cropSide * cropSide;
   const data = new Float32Array(n);
@@ -58,7 +59,7 @@ export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: numbe
   return { side: cropSide, data, valid };
 }
 
-function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number): GreyImage {
+function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, samples: 1 | 2): GreyImage {
   const base = mips.levels[0]!;
   const k = base.width / boxSide;
   let level = 0;
@@ -78,13 +79,17 @@ function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rot
   const n = cropSide * cropSide;
   const data = new Float32Array(n);
   const half = cropSide / 2;
+  // Sub-pixel sample offsets and weight: 2 × 2 samples at the quarter points, or the centre.
+  const step = 1 / samples;
+  const first = step / 2;
+  const weight = 1 / (samples * samples);
   for (let v = 0; v < cropSide; v++) {
     for (let u = 0; u < cropSide; u++) {
       let acc = 0;
-      for (let sv = 0; sv < 2; sv++) {
-        for (let su = 0; su < 2; su++) {
-          const du = u + 0.25 + 0.5 * su - half;
-          const dv = v + 0.25 + 0.5 * sv - half;
+      for (let sv = 0; sv < samples; sv++) {
+        for (let su = 0; su < samples; su++) {
+          const du = u + first + step * su - half;
+          const dv = v + first + step * sv - half;
           // Inverse rotation: the shown symbol is the template turned by theta.
           const tx = cxBase + k * (cos * du + sin * dv);
           const ty = cyBase + k * (-sin * du + cos * dv);
@@ -110,7 +115,7 @@ function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rot
           acc += top * (1 - fy) + bottom * fy;
         }
       }
-      data[v * cropSide + u] = acc * 0.25;
+      data[v * cropSide + u] = acc * weight;
     }
   }
   return { width: cropSide, height: cropSide, data };
