@@ -269,7 +269,7 @@ function MachineRow({ machine, isFavorite, isSelected, starLabel, onStar, onSele
     <div className="zv-machine-row" data-selected={isSelected} aria-current={isSelected ? 'true' : undefined}>
       <TableRowWidget
         title={machine.displayName}
-        subtitle={machine.serialNumber ?? ''}
+        {...(machine.serialNumber ? { subtitle: machine.serialNumber } : {})}
         disabled={isSelected}
         onTap={onSelect}
         leading={

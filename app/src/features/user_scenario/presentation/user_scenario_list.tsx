@@ -115,7 +115,7 @@ export function UserScenarioList() {
 
   const titleView = (
     <button type="button" className="zv-dashboard-title-button" disabled={offline} onClick={() => navigator.go('machines')} aria-label={selectedMachine ? undefined : texts.MachineSelectionViewTitle}>
-      {selectedMachine ? <span className="zv-text-titleMedium">{selectedMachine.modelName}</span> : <span className="zv-dashboard-title-logo"><ZentrovaLogo label="Zentrova" /></span>}
+      {selectedMachine ? <span>{selectedMachine.modelName}</span> : <span className="zv-dashboard-title-logo"><ZentrovaLogo label="Zentrova" /></span>}
     </button>
   );
 
