@@ -84,4 +84,23 @@ describe('SymbolMatcher', () => {
       expect(matcher.match(searchImage, templates, thresholds, 'same').best).toBe(want);
     });
   });
+
+  it('prepares templates again when one byte of a template changes under the same set id', async () => {
+    const label = dataset.labels.find((l) => l.symbolId !== null)!;
+    const want = dataset.symbols.findIndex((s) => s.id === label.symbolId);
+    const frame = readRgbaFrame(fixtures, label.file);
+    const first = await processFrameAsync({ frame, rotation: 0, templates, thresholds, setId: 'bytes', overlayWidth: label.overlayWidth, overlayHeight: label.overlayHeight });
+    expect(first.best).toBe(want);
+    const matcher = new SymbolMatcher();
+    expect(matcher.match(first.searchImage!, templates, thresholds, 'bytes').best).toBe(want);
+    // A damaged copy of the recognised template (one byte in its middle): it no longer decodes,
+    // so a matcher that kept the old preparation would still answer it.
+    const damaged = templates.map((t, i) => {
+      if (i !== want) return t;
+      const copy = t.slice();
+      copy[copy.length >> 1] ^= 0xff;
+      return copy;
+    });
+    expect(matcher.match(first.searchImage!, damaged, thresholds, 'bytes').best).not.toBe(want);
+  });
 });
