@@ -77,7 +77,7 @@ test('logout returns to the anonymous dashboard; logging in again from the profi
   await page.goto('/profile');
   await logInThroughPopup(page, accounts.operator);
   await expect(page).toHaveURL(/\/machines$/);
-  await page.locator('.zv-machine-select').first().click();
+  await page.locator('.zv-machine-row .zv-table-row-title').first().click();
   await expect(page).toHaveURL(/\/home$/);
 
   await page.getByRole('button', { name: 'Profile' }).last().click();
