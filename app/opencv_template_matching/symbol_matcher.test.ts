@@ -98,7 +98,8 @@ describe('SymbolMatcher', () => {
     const damaged = templates.map((t, i) => {
       if (i !== want) return t;
       const copy = t.slice();
-      copy[copy.length >> 1] ^= 0xff;
+      const middle = copy.length >> 1;
+      copy[middle] = copy[middle]! ^ 0xff;
       return copy;
     });
     expect(matcher.match(first.searchImage!, damaged, thresholds, 'bytes').best).not.toBe(want);
