@@ -1,4 +1,4 @@
-import { RecordFormatError, requireArray } from '../domain/json_fields';
+import { RecordFormatError, requireArray } from '../../../core/utils/json_fields';
 import { LoadFailure } from '../domain/load_failure';
 import { compareCodeUnits, ProductGroupDto } from '../domain/product_group_dto';
 import type { BackendGet, LoadEnvironment } from './backend_ports';

@@ -1,4 +1,4 @@
-import { optionalString, requireObject } from './json_fields';
+import { optionalString, requireObject } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link Base64Icon}, keys in this order. */
 export interface Base64IconJson {

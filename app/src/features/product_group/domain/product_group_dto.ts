@@ -1,7 +1,7 @@
 import { Base64Icon, iconsEqual, type Base64IconJson } from './base64_icon';
 import type { IdentifiedRecordCodec } from '../../../core/persistence/settings_repository';
 import { decodeStoredCopy, encodeStoredCopy } from '../../../core/persistence/stored_copy';
-import { optionalObject, optionalString, requireObject } from './json_fields';
+import { optionalObject, optionalString, requireObject } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link ProductGroupDto}, keys in this order; absent values are null. */
 export interface ProductGroupJson {

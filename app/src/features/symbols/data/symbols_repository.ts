@@ -1,5 +1,5 @@
 import type { BackendGet, LoadEnvironment } from '../../product_group/data/backend_ports';
-import { RecordFormatError } from '../../product_group/domain/json_fields';
+import { RecordFormatError } from '../../../core/utils/json_fields';
 import { LoadFailure } from '../../product_group/domain/load_failure';
 import type { SymbolDto } from '../domain/symbol_dto';
 import { SymbolsListResponseDto } from '../domain/symbols_list_response_dto';

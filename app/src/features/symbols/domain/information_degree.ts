@@ -1,4 +1,4 @@
-import { optionalString, requireObject } from '../../product_group/domain/json_fields';
+import { optionalString, requireObject } from '../../../core/utils/json_fields';
 import { SymbolCaption } from './symbol_caption';
 
 /** JSON form of an {@link InformationDegree} as the record writer emits it. */

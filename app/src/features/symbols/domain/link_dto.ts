@@ -1,4 +1,4 @@
-import { optionalInteger, optionalString, requireObject } from '../../product_group/domain/json_fields';
+import { optionalInteger, optionalString, requireObject } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link LinkDto}, keys in this order; absent values are null. */
 export interface LinkJson {

@@ -1,4 +1,4 @@
-import { RecordFormatError, requireArray, requireObject } from '../../product_group/domain/json_fields';
+import { RecordFormatError, requireArray, requireObject } from '../../../core/utils/json_fields';
 import { LinkDto } from './link_dto';
 
 /** The backend's answer to a manual-link request. */

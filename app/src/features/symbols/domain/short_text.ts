@@ -1,4 +1,4 @@
-import { firstMember, requireObject } from '../../product_group/domain/json_fields';
+import { firstMember, requireObject } from '../../../core/utils/json_fields';
 
 /**
  * A text in one language. The backend sends it as an object with one member, the language code as

@@ -1,4 +1,4 @@
-import { firstMember, parseJson, requireObject } from '../../product_group/domain/json_fields';
+import { firstMember, parseJson, requireObject } from '../../../core/utils/json_fields';
 
 /**
  * The caption of a symbol's information degree: a description in one language. It is read by

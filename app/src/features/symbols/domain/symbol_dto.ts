@@ -1,6 +1,6 @@
 import { Base64Icon, iconsEqual, type Base64IconJson } from '../../product_group/domain/base64_icon';
 import { decodeStoredCopy, encodeStoredCopy, type StoredRecordCodec } from '../../../core/persistence/stored_copy';
-import { optionalInteger, optionalNumber, optionalObject, optionalString, requireObject } from '../../product_group/domain/json_fields';
+import { optionalInteger, optionalNumber, optionalObject, optionalString, requireObject } from '../../../core/utils/json_fields';
 import { InformationDegree, type InformationDegreeJson } from './information_degree';
 import { ShortText } from './short_text';
 

@@ -1,4 +1,4 @@
-import { optionalInteger, requireArray, requireObject } from '../../product_group/domain/json_fields';
+import { optionalInteger, requireArray, requireObject } from '../../../core/utils/json_fields';
 import { SymbolDto } from './symbol_dto';
 
 /** The backend's answer to a catalogue request: the symbols in the backend's order and a change stamp. */

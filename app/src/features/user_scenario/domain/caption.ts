@@ -1,4 +1,4 @@
-import { RecordFormatError, isJsonObject } from './json_fields';
+import { RecordFormatError, isJsonObject } from '../../../core/utils/json_fields';
 
 /** A scenario title per language code, in the order received. */
 export class Caption {

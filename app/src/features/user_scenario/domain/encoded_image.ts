@@ -1,4 +1,4 @@
-import { optionalString, requireObject } from './json_fields';
+import { optionalString, requireObject } from '../../../core/utils/json_fields';
 
 /** A picture file carried inside a record: its name and its content in standard Base64. */
 export class EncodedImage {

@@ -2,7 +2,7 @@ import { buildSettings } from '../../../core/build_settings';
 import { Caption } from './caption';
 import { EncodedImage } from './encoded_image';
 import { IriType, iriOfType, iriTypeOrderedList, parseIriType } from './iri_type';
-import { jsonEquals, optionalBoolean, optionalInteger, optionalString, requireObject, type JsonObject, type JsonValue } from './json_fields';
+import { jsonEquals, optionalBoolean, optionalInteger, optionalString, requireObject, type JsonObject, type JsonValue } from '../../../core/utils/json_fields';
 
 export interface UserScenarioFields {
   readonly lastModified?: number | undefined;

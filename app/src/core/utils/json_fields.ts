@@ -1,6 +1,6 @@
 /**
- * Field readers for the backend's catalogue records (product groups, symbols, manual links).
- * A missing key and JSON null both read as absent; a value of the wrong JSON type is rejected with
+ * Field readers for wire records and stored copies (machines' scenarios, product groups, symbols,
+ * manual links). A missing key and JSON null both read as absent; a value of the wrong JSON type is rejected with
  * an error that names the record and the key. Extra keys are ignored.
  */
 
@@ -56,6 +56,14 @@ export function optionalNumber(map: JsonObject, key: string, record: string): nu
   return value;
 }
 
+/** An optional boolean member. */
+export function optionalBoolean(map: JsonObject, key: string, record: string): boolean | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new RecordFormatError(`${record}: "${key}" is not a boolean`);
+  return value;
+}
+
 /** An optional object member. */
 export function optionalObject(map: JsonObject, key: string, record: string): JsonObject | undefined {
   const value = map[key];
@@ -86,4 +94,17 @@ export function parseJson(text: string, what: string): JsonValue {
   } catch (error) {
     throw new RecordFormatError(`${what} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+/** Deep equality of two JSON values; object members compare regardless of their order. */
+export function jsonEquals(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a === null || b === null) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((item, index) => jsonEquals(item, b[index]));
+  if (typeof a === 'object') {
+    if (typeof b !== 'object' || Array.isArray(b)) return false;
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((key) => key in b && jsonEquals(a[key], b[key]));
+  }
+  return false;
 }
