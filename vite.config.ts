@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { appShellWorker } from './tools/app_shell_plugin.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -9,7 +10,7 @@ export default defineConfig({
   root: 'app',
   envDir: '..',
   publicDir: 'public',
-  plugins: [react()],
+  plugins: [react(), appShellWorker(fileURLToPath(new URL('./app/src/platform/app_shell/app_shell_worker.ts', import.meta.url)))],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },

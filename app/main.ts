@@ -5,6 +5,7 @@ import { authenticationServiceOverride } from './src/features/authentication/ser
 import { KelvadoApp } from './kelvado_app';
 import { platformStartUpDependencies, startUp } from './start_up';
 import { debugPrint, errorText } from './src/core/log/logger';
+import { registerAppShellWorker } from './src/platform/app_shell/app_shell_registration';
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
@@ -16,3 +17,6 @@ if (rootElement) {
     app: () => createElement(KelvadoApp),
   }).catch((error: unknown) => debugPrint(errorText(error)));
 }
+
+// Offline start of a production build; a refusal leaves the app running as before.
+registerAppShellWorker().catch((error: unknown) => debugPrint(`App shell worker not registered: ${errorText(error)}`));
