@@ -65,7 +65,7 @@ test('an anonymous user picks a machine type, the symbol is recognised, and OK s
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a logged-in user sees the manual pages of the symbol, opens one, jumps to another page and returns', async ({ page }) => {
+test('a logged-in user sees the manual pages of the symbol, opens one, jumps to another page and returns with the back gesture or the back button', async ({ page }) => {
   await page.goto('/home');
   await logInThroughPopup(page, accounts.operator);
   // The app exchanges the code once the popup has closed and then shows the machine list.
@@ -94,6 +94,18 @@ test('a logged-in user sees the manual pages of the symbol, opens one, jumps to 
   await expect(page.frameLocator('iframe').getByText(`Page ${target} / 212`)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('manual.png') });
 
+  // The browser's back (a phone's back gesture) closes the viewer over the same, still frozen recognition.
+  await page.goBack();
+  await expect(pageField).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/scanSymbol\\?machineID=${operatorMachine}$`));
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible();
+  await expect(okButton(page)).toBeVisible();
+  await expect(scanHint(page)).toHaveCount(0);
+  expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+
+  // The viewer's own back button closes it as well.
+  await links.first().click();
+  await expect(pageField).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(pageField).toHaveCount(0);
   await expect(page.getByText(shortText, { exact: true })).toBeVisible();

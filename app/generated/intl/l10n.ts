@@ -70,5 +70,16 @@ export function useMaybeAppLocalization(): AppLocalization | null {
   return AppLocalization.maybeOf(useLocalizations());
 }
 
+const processTexts = newAccessor();
+
+/**
+ * The app's texts in the process-wide current language, for views drawn outside the app root's
+ * screen tree (the busy overlay has a root of its own). English until the app root has loaded a
+ * catalogue; such a view is not redrawn when the language changes.
+ */
+export function currentAppLocalization(): AppLocalization {
+  return processTexts;
+}
+
 /** Fills the "{0}" placeholders of a text, e.g. of `DamageReportViewConfirmSendMessage`. */
 export { formatMessage };

@@ -6,13 +6,16 @@ import type { AppCatalogueTexts } from './messages_en';
 const softHyphen = '\u00AD';
 
 const germanTexts: AppCatalogueTexts = {
+  CommonBackLabel: 'Zurück',
   CommonCancel: 'Abbrechen',
+  CommonClearLabel: 'Löschen',
   CommonDate: 'Datum',
   CommonDescription: 'Beschreibung / Kommentar',
   CommonDocument: 'Dokument',
   CommonError: 'Fehler',
   CommonImage: 'Bild',
   CommonImageCaptured: 'Aufgenommenes Bild',
+  CommonLoadingLabel: 'Wird geladen',
   CommonOk: 'OK',
   CommonOperationHours: 'Betriebsstunden',
   CommonSave: 'Speichern',
@@ -61,6 +64,7 @@ const germanTexts: AppCatalogueTexts = {
   MachineSelectionViewLoggedInNoMachineDescription: 'Ihrem Konto sind keine Maschinen zugeordnet',
   MachineSelectionViewNoContentTitle: 'Die Maschinenliste ist leer.',
   MachineSelectionViewTitle: 'Maschinen',
+  ManualViewerPageLabel: 'Seite',
   MissingCameraPermissionExceptionAlertMessage:
     'Um diese Funktion zu nutzen, müssen Sie der App erlauben, Fotos aufzunehmen und Videos aufzuzeichnen.',
   ProductGroupSelectionNoContent: 'Die Liste der Maschinentypen ist leer.',
@@ -73,6 +77,11 @@ const germanTexts: AppCatalogueTexts = {
   SymbolScannerArViewHint: 'Bitte erfassen Sie ein Bediensymbol mit der Kamera.',
   SymbolScannerArViewHintUsage:
     'Um die Erkennungsrate zu verbessern, achten Sie darauf, dass die Symbole keinem direkten Sonnenlicht ausgesetzt sind und keine Spiegelungen auftreten.',
+  SymbolScannerCameraLightLabel: 'Kameralicht',
+  SymbolScannerCameraPictureLabel: 'Kamerabild',
+  SymbolScannerHomeLabel: 'Startseite',
+  SymbolScannerManualPagesLabel: 'Seiten der Betriebsanleitung',
+  SymbolScannerRecognisedSymbolLabel: 'Erkanntes Symbol',
   app_name: 'Kelvado for Earthmoving',
   customerSelection: 'Kunden anzeigen',
   customerSelectionAll: '(Alle)',

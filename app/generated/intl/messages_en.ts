@@ -4,13 +4,16 @@ import { lazyCatalogue, type MessageLookup } from './message_lookup';
 
 /** Every fixed text of the app in English, by key. */
 export const englishTexts = {
+  CommonBackLabel: 'Back',
   CommonCancel: 'Cancel',
+  CommonClearLabel: 'Clear',
   CommonDate: 'Date',
   CommonDescription: 'Description / Comment',
   CommonDocument: 'Document',
   CommonError: 'Error',
   CommonImage: 'Image',
   CommonImageCaptured: 'Captured image',
+  CommonLoadingLabel: 'Loading',
   CommonOk: 'OK',
   CommonOperationHours: 'Operating hours',
   CommonSave: 'Save',
@@ -57,6 +60,7 @@ export const englishTexts = {
   MachineSelectionViewLoggedInNoMachineDescription: 'There are no machines assigned to your account',
   MachineSelectionViewNoContentTitle: 'The machine list is empty.',
   MachineSelectionViewTitle: 'Machines',
+  ManualViewerPageLabel: 'Page',
   MissingCameraPermissionExceptionAlertMessage: 'For using the feature you have to allow the app to take pictures and record video.',
   ProductGroupSelectionNoContent: 'The machine type list is empty.',
   ProductGroupSelectionViewTitle: 'Select Machine Type',
@@ -68,6 +72,11 @@ export const englishTexts = {
   SymbolScannerArViewHint: 'Please capture an operating symbol with the camera.',
   SymbolScannerArViewHintUsage:
     'To improve the recognition rate, make sure that the symbols are not exposed to direct sunlight and that there are no reflections.',
+  SymbolScannerCameraLightLabel: 'Camera light',
+  SymbolScannerCameraPictureLabel: 'Camera picture',
+  SymbolScannerHomeLabel: 'Home',
+  SymbolScannerManualPagesLabel: 'Manual pages',
+  SymbolScannerRecognisedSymbolLabel: 'Recognised symbol',
   app_name: 'Kelvado for Earthmoving',
   customerSelection: 'Show customers',
   customerSelectionAll: '(All)',

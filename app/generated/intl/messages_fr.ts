@@ -4,13 +4,16 @@ import { lazyCatalogue, type MessageLookup } from './message_lookup';
 import type { AppCatalogueTexts } from './messages_en';
 
 const frenchTexts: AppCatalogueTexts = {
+  CommonBackLabel: 'Retour',
   CommonCancel: 'Annuler',
+  CommonClearLabel: 'Effacer',
   CommonDate: 'Date',
   CommonDescription: 'Description / Commentaire',
   CommonDocument: 'Document',
   CommonError: 'Erreur',
   CommonImage: 'Image',
   CommonImageCaptured: 'Image capturée',
+  CommonLoadingLabel: 'Chargement',
   CommonOk: 'OK',
   CommonOperationHours: 'Heures de fonctionnement',
   CommonSave: 'Enregistrer',
@@ -59,6 +62,7 @@ const frenchTexts: AppCatalogueTexts = {
   MachineSelectionViewLoggedInNoMachineDescription: "Aucune machine n'est associée à votre compte",
   MachineSelectionViewNoContentTitle: 'La liste des machines est vide.',
   MachineSelectionViewTitle: 'Machines',
+  ManualViewerPageLabel: 'Page',
   MissingCameraPermissionExceptionAlertMessage:
     "Pour utiliser cette fonction, vous devez autoriser l'application à prendre des photos et à enregistrer des vidéos.",
   ProductGroupSelectionNoContent: 'La liste des types de machines est vide.',
@@ -71,6 +75,11 @@ const frenchTexts: AppCatalogueTexts = {
   SymbolScannerArViewHint: "Veuillez capturer un symbole de commande avec l'appareil photo.",
   SymbolScannerArViewHintUsage:
     "Pour améliorer le taux de reconnaissance, veillez à ce que les symboles ne soient pas exposés à la lumière directe du soleil et qu'il n'y ait pas de reflets.",
+  SymbolScannerCameraLightLabel: 'Lampe de la caméra',
+  SymbolScannerCameraPictureLabel: 'Image de la caméra',
+  SymbolScannerHomeLabel: 'Accueil',
+  SymbolScannerManualPagesLabel: "Pages du manuel d'utilisation",
+  SymbolScannerRecognisedSymbolLabel: 'Symbole reconnu',
   app_name: 'Kelvado for Earthmoving',
   customerSelection: 'Afficher les clients',
   customerSelectionAll: '(Tous)',

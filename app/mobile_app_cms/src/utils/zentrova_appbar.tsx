@@ -1,6 +1,4 @@
-import { ZentrovaIcon } from '../../../src/core/theme/zentrova_icon';
-import { ZentrovaIcons } from '../../../src/core/theme/zentrova_icons';
-import { ZentrovaAppbar as AppAppbar, backButtonLabel } from '../../../src/core/widgets/zentrova_appbar';
+import { AppbarBackButton, ZentrovaAppbar as AppAppbar } from '../../../src/core/widgets/zentrova_appbar';
 
 export interface ZentrovaAppbarProps {
   readonly title: string;
@@ -13,14 +11,5 @@ export interface ZentrovaAppbarProps {
  * also for a page opened directly by its address (which has no page below it in the app's stack).
  */
 export function ZentrovaAppbar({ title, onBack }: ZentrovaAppbarProps) {
-  return (
-    <AppAppbar
-      title={title}
-      leading={
-        <button type="button" className="zv-appbar-button" aria-label={backButtonLabel} onClick={onBack}>
-          <ZentrovaIcon codePoint={ZentrovaIcons.back} size={32} />
-        </button>
-      }
-    />
-  );
+  return <AppAppbar title={title} leading={<AppbarBackButton onPressed={onBack} />} />;
 }

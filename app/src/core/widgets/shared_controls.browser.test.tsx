@@ -2,12 +2,14 @@ import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { resetRegistryForTests } from '../../../generated/intl/intl_registry';
 import { AppLocalization } from '../../../generated/intl/l10n';
 import { LocalizationScope } from '../../../generated/intl/localization_scope';
 import { installZentrovaTheme } from '../theme/zentrova_theme';
 import { AsyncValue } from '../utils/async_value';
 import { AsyncValueWidget } from './async_value_widget';
 import { CustomExpansionTile } from './custom_expansion_tile';
+import { AppbarBackButton } from './zentrova_appbar';
 import { ZentrovaTextButton } from './zentrova_buttons';
 import { ZentrovaLabelTextField } from './zentrova_label_text_field';
 import { ZentrovaProgressIndicator } from './zentrova_progress_indicator';
@@ -108,6 +110,38 @@ describe('busy indicator', () => {
     }
     expect(yellow).toBeGreaterThan(50);
     expect(black).toBeGreaterThan(20);
+  });
+});
+
+describe('accessible names in the device language', () => {
+  it.each([
+    // device language, busy indicator, back button, clear glyph
+    ['de-DE', 'Wird geladen', 'Zurück', 'Löschen'],
+    ['fr-FR', 'Chargement', 'Retour', 'Effacer'],
+    ['en-US', 'Loading', 'Back', 'Clear'],
+    ['it-IT', 'Loading', 'Back', 'Clear'],
+  ])('%s: the indicator, the back button and the clear glyph', async (language, loading, back, clear) => {
+    const view = await render(
+      <>
+        <ZentrovaProgressIndicator />
+        <AppbarBackButton onPressed={() => undefined} />
+        <ZentrovaLabelTextField label="Serial number" value="" onClear={() => undefined} />
+      </>,
+      [language],
+    );
+    expect(view.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe(loading);
+    expect([...view.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'))).toEqual([back, clear]);
+  });
+
+  it('the busy overlay, drawn outside the screen tree, speaks the loaded language and English before any', async () => {
+    const overlayLabel = () => document.querySelector('[data-testid="progress-overlay-indicator"] [role="progressbar"]')?.getAttribute('aria-label');
+    resetRegistryForTests();
+    await run(() => ZentrovaProgressOverlay.show());
+    expect(overlayLabel()).toBe('Loading');
+    await run(() => ZentrovaProgressOverlay.hide());
+    await render(<p>screen</p>, ['de-AT']);
+    await run(() => ZentrovaProgressOverlay.show());
+    expect(overlayLabel()).toBe('Wird geladen');
   });
 });
 

@@ -4,6 +4,7 @@
  * to go back to.
  */
 import type { ReactNode } from 'react';
+import { useAppLocalization } from '../../../generated/intl/l10n';
 import { useAppNavigator } from '../../routes/app_navigator';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
@@ -17,18 +18,19 @@ export interface ZentrovaAppbarProps {
   readonly leading?: ReactNode;
 }
 
-/** Accessible name of the back button. */
-export const backButtonLabel = 'Back';
+/** The top bar's back button; a screen that closes something of its own passes it as the leading view. */
+export function AppbarBackButton({ onPressed }: { readonly onPressed: () => void }) {
+  const texts = useAppLocalization();
+  return (
+    <button type="button" className="zv-appbar-button" aria-label={texts.CommonBackLabel} onClick={onPressed}>
+      <ZentrovaIcon codePoint={ZentrovaIcons.back} size={32} />
+    </button>
+  );
+}
 
 export function ZentrovaAppbar({ title, titleView, actions = [], leading }: ZentrovaAppbarProps) {
   const navigator = useAppNavigator();
-  const back =
-    leading ??
-    (navigator.canPop() ? (
-      <button type="button" className="zv-appbar-button" aria-label={backButtonLabel} onClick={() => navigator.pop()}>
-        <ZentrovaIcon codePoint={ZentrovaIcons.back} size={32} />
-      </button>
-    ) : null);
+  const back = leading ?? (navigator.canPop() ? <AppbarBackButton onPressed={() => navigator.pop()} /> : null);
   return (
     <header className="zv-appbar">
       <div className="zv-appbar-leading">{back}</div>

@@ -4,6 +4,7 @@
  * or red border with the success or error line below.
  */
 import { useId, type ChangeEvent } from 'react';
+import { useAppLocalization } from '../../../generated/intl/l10n';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import { defaultIsValid, fieldLabel, fieldValidation } from './field_validation';
@@ -24,7 +25,7 @@ export interface LabelFieldProps {
   readonly showValidation?: boolean;
   readonly errorText?: string;
   readonly successText?: string;
-  /** Accessible name of the clear glyph. */
+  /** Accessible name of the clear glyph; "Clear" in the current language when not given. */
   readonly clearLabel?: string;
 }
 
@@ -48,9 +49,10 @@ function ValidationLine({ state, errorText, successText }: { state: 'valid' | 'i
   );
 }
 
-function ClearButton({ onClear, label, size }: { onClear: () => void; label: string; size: number }) {
+function ClearButton({ onClear, label, size }: { onClear: () => void; label: string | undefined; size: number }) {
+  const texts = useAppLocalization();
   return (
-    <button type="button" className="zv-field-clear" aria-label={label} onClick={onClear}>
+    <button type="button" className="zv-field-clear" aria-label={label ?? texts.CommonClearLabel} onClick={onClear}>
       <ZentrovaIcon codePoint={ZentrovaIcons.close} size={size} />
     </button>
   );
@@ -58,7 +60,7 @@ function ClearButton({ onClear, label, size }: { onClear: () => void; label: str
 
 export function ZentrovaLabelTextField(props: ZentrovaLabelTextFieldProps) {
   const { label, hint, value, onChanged, onClear, isValid = defaultIsValid, required = false, showValidation = false } = props;
-  const { enabled = true, keyboard = 'text', inputFormatters = [], clearLabel = 'Clear' } = props;
+  const { enabled = true, keyboard = 'text', inputFormatters = [], clearLabel } = props;
   const id = useId();
   const validation = fieldValidation(required, showValidation, isValid, value);
 
@@ -99,7 +101,7 @@ export function ZentrovaLabelTextField(props: ZentrovaLabelTextFieldProps) {
 }
 
 export function ZentrovaLabelTextareaField(props: ZentrovaLabelTextareaFieldProps) {
-  const { label, hint, value, onChanged, onClear, isValid = defaultIsValid, required = false, showValidation = false, lines, clearLabel = 'Clear' } = props;
+  const { label, hint, value, onChanged, onClear, isValid = defaultIsValid, required = false, showValidation = false, lines, clearLabel } = props;
   const id = useId();
   const validation = fieldValidation(required, showValidation, isValid, value);
   return (

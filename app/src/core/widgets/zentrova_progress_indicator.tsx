@@ -4,11 +4,10 @@
  * colour (black in light, white in dark appearance).
  */
 import { useEffect, useRef } from 'react';
+import { currentAppLocalization, useMaybeAppLocalization } from '../../../generated/intl/l10n';
 import { paintProgress, progressStrokeWidth, rotationAt, shouldRepaint, type ProgressPainterState } from './progress_painter';
 
 export const progressIndicatorSize = 48;
-/** Accessible name of the indicator. */
-export const progressIndicatorLabel = 'Loading';
 
 export interface ZentrovaProgressIndicatorProps {
   /** Colour of the inner ring; the theme's track colour when not given. */
@@ -21,6 +20,8 @@ function themeColor(element: Element, variable: string, fallback: string): strin
 }
 
 export function ZentrovaProgressIndicator({ trackColor }: ZentrovaProgressIndicatorProps) {
+  // The busy overlay draws the indicator outside the app root's localisations.
+  const label = (useMaybeAppLocalization() ?? currentAppLocalization()).CommonLoadingLabel;
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -58,7 +59,7 @@ export function ZentrovaProgressIndicator({ trackColor }: ZentrovaProgressIndica
     <span
       role="progressbar"
       aria-busy="true"
-      aria-label={progressIndicatorLabel}
+      aria-label={label}
       style={{ display: 'inline-block', width: progressIndicatorSize, height: progressIndicatorSize, minWidth: 48, minHeight: 48, position: 'relative' }}
     >
       <canvas

@@ -4,6 +4,7 @@
  * page and offers a page-number field to jump to another page.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { logger } from '../../log/logger';
 import { ZentrovaAppbar } from '../zentrova_appbar';
 import { pageAnswersOf, readPageInfo } from './page_info';
@@ -34,6 +35,7 @@ interface ManualState {
 }
 
 export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, progressIndicator }: WebViewScreenBetriebsanleitungProps) {
+  const texts = useAppLocalization();
   const [state, setState] = useState<ManualState>({ currentUrl: manualLink, pageTitle: title, pageUrlPattern: '', totalPages: -1, currentPage: -1, loading: true });
   const [fieldText, setFieldText] = useState('');
   const [failed, setFailed] = useState(false);
@@ -104,7 +106,7 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
               inputMode="numeric"
               pattern="[0-9]*"
               maxLength={pageFieldMaxLength}
-              aria-label="Page"
+              aria-label={texts.ManualViewerPageLabel}
               value={fieldText}
               onChange={(event) => {
                 const text = pageFieldEdit(fieldText, event.target.value, state.totalPages);

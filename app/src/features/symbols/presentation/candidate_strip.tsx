@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useAppLocalization } from '../../../../generated/intl/l10n';
 import type { SymbolDto } from '../domain/symbol_dto';
 import { slotsAfterDrag, type CandidateSlots } from './candidate_slots';
 
@@ -26,6 +27,7 @@ function Slot({ symbol, index, side, current }: { readonly symbol: SymbolDto | u
  * of the current one is shown below.
  */
 export function CandidateStrip({ symbols, slots, onSlotsChange }: CandidateStripProps) {
+  const texts = useAppLocalization();
   const dragging = useRef<{ readonly pointer: number; x: number } | undefined>(undefined);
   const current = symbols[slots.current];
 
@@ -52,7 +54,7 @@ export function CandidateStrip({ symbols, slots, onSlotsChange }: CandidateStrip
         className="zv-scan-strip"
         role="group"
         tabIndex={0}
-        aria-label="Recognised symbol"
+        aria-label={texts.SymbolScannerRecognisedSymbolLabel}
         onPointerDown={(event) => {
           dragging.current = { pointer: event.pointerId, x: event.clientX };
           event.currentTarget.setPointerCapture(event.pointerId);

@@ -14,6 +14,7 @@ import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { failureText } from '../../../core/utils/async_value';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { WebViewScreenBetriebsanleitung } from '../../../core/widgets/web_view/web_view_screen_betriebsanleitung';
+import { AppbarBackButton } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
 import { allOrientations, type DeviceOrientation } from '../../../platform/orientation';
@@ -32,6 +33,7 @@ import { CutoutWidget, type CutoutWidgetHandle } from './cutout_widget';
 import { catalogueFor, type Catalogue } from './detection_catalogue';
 import { DetectionGate } from './detection_gate';
 import { holdAfter, isSideways, uprightHold, type HeldOrientation } from './detection_orientation';
+import { useManualViewerNavigation } from './manual_viewer_navigation';
 import { previewBox } from './preview_box';
 import { SymbolManualLinks } from './symbol_manual_links';
 import { symbolsListStateProvider, symbolsParameter } from './symbols_list_state_provider';
@@ -72,7 +74,12 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
   const [slots, setSlots] = useState<CandidateSlots>(emptySlots);
   const [torchOn, setTorchOn] = useState(false);
   const [hold, setHold] = useState<HeldOrientation>(() => holdAfter(uprightHold, platform.orientation.current()));
+  // The manual last opened from a link of this screen; shown while the location names the open viewer.
   const [manual, setManual] = useState<{ readonly link: string; readonly title: string } | undefined>(undefined);
+  const manualViewer = useManualViewerNavigation();
+  const shownManual = manualViewer.isOpen ? manual : undefined;
+  const closeManualViewer = manualViewer.close;
+  const viewerWithoutManual = manualViewer.isOpen && manual === undefined;
 
   const videoRef = useRef<HTMLVideoElement>(null);
   const overlayRef = useRef<CutoutWidgetHandle>(null);
@@ -203,8 +210,21 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
     };
   }, [camera, onMatched, processFrame]);
 
+  // A viewer entry with no manual of this screen behind it (a reload, a forward move after scanning
+  // again) shows the screen itself.
+  useEffect(() => {
+    if (viewerWithoutManual) closeManualViewer();
+  }, [viewerWithoutManual, closeManualViewer]);
+
+  const openManual = (link: LinkDto) => {
+    if (link.link === undefined) return;
+    setManual({ link: link.link, title: link.title ?? '' });
+    manualViewer.open();
+  };
+
   const onResumeDetection = () => {
     gate.current.resume();
+    setManual(undefined);
     setSlots(emptySlots);
     videoRef.current?.play().catch((error: unknown) => logger.e('The camera preview could not resume', error));
   };
@@ -235,7 +255,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
           className="zv-scan-preview-box"
           style={box ? { left: box.left, top: box.top, width: box.width, height: box.height } : { visibility: 'hidden', inset: 0 }}
         >
-          <video ref={videoRef} className="zv-scan-video" muted playsInline autoPlay aria-label="Camera picture" />
+          <video ref={videoRef} className="zv-scan-video" muted playsInline autoPlay aria-label={S.SymbolScannerCameraPictureLabel} />
           {camera !== undefined ? <CutoutWidget ref={overlayRef} windowSide={cutoutWindowSide} recognised={recognised} /> : null}
         </div>
         {box === undefined ? (
@@ -263,7 +283,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
             key={currentSymbol.id}
             machineId={machineID}
             symbolIri={currentSymbol.id}
-            onOpen={(link: LinkDto) => link.link !== undefined && setManual({ link: link.link, title: link.title ?? '' })}
+            onOpen={openManual}
           />
         </div>
       ) : null}
@@ -281,13 +301,13 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
         )}
       </div>
 
-      <button type="button" className="zv-scan-button zv-scan-home" aria-label="Home" onClick={() => navigator.go(AppRoute.home)}>
+      <button type="button" className="zv-scan-button zv-scan-home" aria-label={S.SymbolScannerHomeLabel} onClick={() => navigator.go(AppRoute.home)}>
         <ZentrovaIcon codePoint={ZentrovaIcons.close} size={32} />
       </button>
       <button
         type="button"
         className="zv-scan-button zv-scan-torch"
-        aria-label="Camera light"
+        aria-label={S.SymbolScannerCameraLightLabel}
         aria-pressed={torchOn}
         disabled={camera === undefined || !camera.hasTorch}
         data-on={torchOn}
@@ -298,16 +318,13 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
 
       {snackBar.view}
 
-      {manual !== undefined ? (
+      {shownManual !== undefined ? (
         <WebViewScreenBetriebsanleitung
-          manualLink={manual.link}
-          title={manual.title}
+          key={shownManual.link}
+          manualLink={shownManual.link}
+          title={shownManual.title}
           progressIndicator={<ZentrovaProgressIndicator trackColor="#000000" />}
-          leading={
-            <button type="button" className="zv-appbar-button" aria-label="Back" onClick={() => setManual(undefined)}>
-              <ZentrovaIcon codePoint={ZentrovaIcons.back} size={32} />
-            </button>
-          }
+          leading={<AppbarBackButton onPressed={closeManualViewer} />}
         />
       ) : null}
     </div>

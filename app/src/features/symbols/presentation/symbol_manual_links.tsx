@@ -1,3 +1,4 @@
+import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { useHolderValue } from '../../../core/container/container_scope';
 import { failureText } from '../../../core/utils/async_value';
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
@@ -12,6 +13,7 @@ export interface SymbolManualLinksProps {
 
 /** The manual pages that explain the current symbol on the machine; a tap opens one in the manual viewer. */
 export function SymbolManualLinks({ machineId, symbolIri, onOpen }: SymbolManualLinksProps) {
+  const texts = useAppLocalization();
   const links = useHolderValue(linksProvider({ machineId, symbolIri }));
   if (links.kind === 'loading') {
     return (
@@ -28,7 +30,7 @@ export function SymbolManualLinks({ machineId, symbolIri, onOpen }: SymbolManual
     );
   }
   return (
-    <ul className="zv-scan-links" aria-label="Manual pages">
+    <ul className="zv-scan-links" aria-label={texts.SymbolScannerManualPagesLabel}>
       {links.value.map((link, index) => (
         <li key={`${index}:${link.link ?? ''}`}>
           <button type="button" className="zv-scan-link zv-text-bodyMedium" disabled={link.link === undefined} onClick={() => onOpen(link)}>
