@@ -32,5 +32,12 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
+    {
+      // The production build with its service worker, for the installed-app tests (tests/e2e/pwa_*.spec.ts).
+      command: 'npx vite build --logLevel warn && npx vite preview --port 4173 --strictPort',
+      url: 'http://127.0.0.1:4173/',
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
   ],
 });
