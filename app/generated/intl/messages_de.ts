@@ -82,6 +82,7 @@ const germanTexts: AppCatalogueTexts = {
   SymbolScannerHomeLabel: 'Startseite',
   SymbolScannerManualPagesLabel: 'Seiten der Betriebsanleitung',
   SymbolScannerRecognisedSymbolLabel: 'Erkanntes Symbol',
+  WebViewPageNotLoadedMessage: 'Die Seite konnte nicht geladen werden.',
   app_name: 'Kelvado for Earthmoving',
   customerSelection: 'Kunden anzeigen',
   customerSelectionAll: '(Alle)',

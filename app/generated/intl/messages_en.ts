@@ -77,6 +77,7 @@ export const englishTexts = {
   SymbolScannerHomeLabel: 'Home',
   SymbolScannerManualPagesLabel: 'Manual pages',
   SymbolScannerRecognisedSymbolLabel: 'Recognised symbol',
+  WebViewPageNotLoadedMessage: 'The page could not be loaded.',
   app_name: 'Kelvado for Earthmoving',
   customerSelection: 'Show customers',
   customerSelectionAll: '(All)',

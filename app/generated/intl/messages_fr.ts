@@ -80,6 +80,7 @@ const frenchTexts: AppCatalogueTexts = {
   SymbolScannerHomeLabel: 'Accueil',
   SymbolScannerManualPagesLabel: "Pages du manuel d'utilisation",
   SymbolScannerRecognisedSymbolLabel: 'Symbole reconnu',
+  WebViewPageNotLoadedMessage: "La page n'a pas pu être chargée.",
   app_name: 'Kelvado for Earthmoving',
   customerSelection: 'Afficher les clients',
   customerSelectionAll: '(Tous)',

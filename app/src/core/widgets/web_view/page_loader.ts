@@ -13,6 +13,15 @@ export interface LoadedPage {
 /** The page could not be fetched at all (no connection, refused, blocked). */
 export class PageLoadError extends Error {
   override readonly name = 'PageLoadError';
+
+  constructor(
+    /** The address asked for. */
+    readonly url: string,
+    /** What the browser reported. */
+    readonly reason: string,
+  ) {
+    super(`The page ${url} could not be loaded: ${reason}`);
+  }
 }
 
 function escapeHtml(text: string): string {
@@ -50,7 +59,7 @@ export async function fetchPage(url: string, headers: PageRequestHeaders, signal
     response = await fetch(url, { headers, credentials: 'omit', redirect: 'follow', signal });
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') throw error;
-    throw new PageLoadError(`The page ${url} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    throw new PageLoadError(url, error instanceof Error ? error.message : String(error));
   }
   const text = await response.text();
   const finalUrl = response.url || url;

@@ -1,9 +1,12 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalization } from '../../../../generated/intl/l10n';
+import { LocalizationScope } from '../../../../generated/intl/localization_scope';
 import { pageAnswersOf, readPageInfo } from './page_info';
 import { PageLoadError } from './page_loader';
 import { SandboxedPageFrame } from './sandboxed_page_frame';
+import { WebViewFailure } from './web_view_failure';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
@@ -77,5 +80,21 @@ describe('SandboxedPageFrame', () => {
     await expect.poll(() => failure).toBeInstanceOf(PageLoadError);
     await expect.poll(() => document.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
     expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ['de-DE', 'Fehler', 'Die Seite konnte nicht geladen werden.'],
+    ['fr-FR', 'Erreur', "La page n'a pas pu être chargée."],
+  ])('tells in %s that a page cannot be fetched, with its address', async (language, heading, sentence) => {
+    const url = 'http://127.0.0.1:9/unreachable';
+    render(
+      <LocalizationScope deviceLanguages={[language]} delegates={[AppLocalization.delegate]} effects={{ debug: () => undefined, setContentLanguage: () => undefined }}>
+        <SandboxedPageFrame url={url} headers={{ Accept: 'text/html' }} title="Unreachable" renderFailure={(error) => <WebViewFailure error={error} />} />
+      </LocalizationScope>,
+    );
+    await expect.poll(() => document.querySelector('[role="alert"] h2')?.textContent).toBe(heading);
+    const lines = [...document.querySelectorAll('[role="alert"] p')].map((line) => line.textContent);
+    expect(lines[0]).toBe(sentence);
+    expect(lines[1]).toMatch(new RegExp(`^${url}: .+`));
   });
 });
