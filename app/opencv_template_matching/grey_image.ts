@@ -70,38 +70,60 @@ export function sampleBilinear(image: GreyImage, x: number, y: number): number {
  */
 export function localNormalise(image: GreyImage, radius: number, floor: number): GreyImage {
   const { width: w, height: h, data } = image;
-  const stride = w + 1;
-  const sums = new Float64Array(stride * (h + 1));
-  const squares = new Float64Array(stride * (h + 1));
-  for (let y = 0; y < h; y++) {
-    let rs = 0;
-    let rq = 0;
-    for (let x = 0; x < w; x++) {
-      const v = data[y * w + x]!;
-      rs += v;
-      rq += v * v;
-      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1]! + rs;
-      squares[(y + 1) * stride + x + 1] = squares[y * stride + x + 1]! + rq;
-    }
+  // Window bounds per column, and per row the window's column sums of values and squares,
+  // updated as the window slides down; their prefix sums give each window in two reads.
+  const left = new Int32Array(w);
+  const right = new Int32Array(w);
+  for (let x = 0; x < w; x++) {
+    left[x] = Math.max(0, x - radius);
+    right[x] = Math.min(w, x + radius + 1);
   }
+  const colSums = new Float64Array(w);
+  const colSquares = new Float64Array(w);
+  const prefixSums = new Float64Array(w + 1);
+  const prefixSquares = new Float64Array(w + 1);
   const out = new Float32Array(w * h);
   const floor2 = floor * floor;
+  let top = 0;
+  let bottom = 0;
   for (let y = 0; y < h; y++) {
     const y0 = Math.max(0, y - radius);
     const y1 = Math.min(h, y + radius + 1);
+    for (; bottom < y1; bottom++) {
+      const r = bottom * w;
+      for (let x = 0; x < w; x++) {
+        const v = data[r + x]!;
+        colSums[x] = colSums[x]! + v;
+        colSquares[x] = colSquares[x]! + v * v;
+      }
+    }
+    for (; top < y0; top++) {
+      const r = top * w;
+      for (let x = 0; x < w; x++) {
+        const v = data[r + x]!;
+        colSums[x] = colSums[x]! - v;
+        colSquares[x] = colSquares[x]! - v * v;
+      }
+    }
+    let ps = 0;
+    let pq = 0;
     for (let x = 0; x < w; x++) {
-      const x0 = Math.max(0, x - radius);
-      const x1 = Math.min(w, x + radius + 1);
-      const n = (y1 - y0) * (x1 - x0);
-      const a = y0 * stride + x0;
-      const b = y0 * stride + x1;
-      const c = y1 * stride + x0;
-      const d = y1 * stride + x1;
-      const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
-      const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
+      ps += colSums[x]!;
+      pq += colSquares[x]!;
+      prefixSums[x + 1] = ps;
+      prefixSquares[x + 1] = pq;
+    }
+    const rows = y1 - y0;
+    const r = y * w;
+    for (let x = 0; x < w; x++) {
+      const x0 = left[x]!;
+      const x1 = right[x]!;
+      const n = rows * (x1 - x0);
+      const s = prefixSums[x1]! - prefixSums[x0]!;
+      const q = prefixSquares[x1]! - prefixSquares[x0]!;
       const mean = s / n;
       const variance = Math.max(0, q / n - mean * mean);
-      out[y * w + x] = (data[y * w + x]! - mean) / Math.sqrt(variance + floor2);
+      out[r + x] = (data[r + x]! - mean) / Math.sqrt(variance + floor2);
     }
   }
   return { width: w, height: h, data: out };

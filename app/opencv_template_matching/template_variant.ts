@@ -59,63 +59,170 @@ export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: numbe
   return { side: cropSide, data, valid };
 }
 
-function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, samples: 1 | 2): GreyImage {
+/** The mip level a box of `boxSide` pixels is drawn from: at most one halving finer than needed. */
+function mipFor(mips: TemplateMips, boxSide: number): { mip: GreyImage; f: number; k: number } {
   const base = mips.levels[0]!;
   const k = base.width / boxSide;
   let level = 0;
   while (level + 1 < mips.levels.length && k / 2 ** (level + 1) >= 1) level++;
-  const mip = mips.levels[level]!;
-  const f = 2 ** level;
+  return { mip: mips.levels[level]!, f: 2 ** level, k };
+}
+
+function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, samples: 1 | 2): GreyImage {
+  if (rotationDeg === 0) return drawUpright(mips, boxSide, cropSide, samples);
+  const base = mips.levels[0]!;
+  const { mip, f, k } = mipFor(mips, boxSide);
   const theta = (rotationDeg * Math.PI) / 180;
   const cos = Math.cos(theta);
   const sin = Math.sin(theta);
-  const cxBase = base.width / 2;
-  const cyBase = base.height / 2;
   const mipW = mip.width;
   const mipH = mip.height;
   const src = mip.data;
   const maxX = mipW - 1;
   const maxY = mipH - 1;
-  const n = cropSide * cropSide;
-  const data = new Float32Array(n);
+  const data = new Float32Array(cropSide * cropSide);
   const half = cropSide / 2;
   // Sub-pixel sample offsets and weight: 2 × 2 samples at the quarter points, or the centre.
   const step = 1 / samples;
   const first = step / 2;
   const weight = 1 / (samples * samples);
+  // Mip coordinates of a sample are affine in its offset (du, dv) from the drawing's centre.
+  const a = k / f;
+  const ac = a * cos;
+  const as = a * sin;
+  const cx0 = base.width / 2 / f - 0.5;
+  const cy0 = base.height / 2 / f - 0.5;
+  const loX = -0.5;
+  const hiX = mipW - 0.5;
+  const hiY = mipH - 0.5;
   for (let v = 0; v < cropSide; v++) {
-    for (let u = 0; u < cropSide; u++) {
-      let acc = 0;
-      for (let sv = 0; sv < samples; sv++) {
+    const row = v * cropSide;
+    for (let sv = 0; sv < samples; sv++) {
+      const dv = v + first + step * sv - half;
+      // Inverse rotation: the shown symbol is the template turned by theta.
+      const rowX = cx0 + as * dv;
+      const rowY = cy0 + ac * dv;
+      for (let u = 0; u < cropSide; u++) {
+        let acc = 0;
         for (let su = 0; su < samples; su++) {
           const du = u + first + step * su - half;
-          const dv = v + first + step * sv - half;
-          // Inverse rotation: the shown symbol is the template turned by theta.
-          const tx = cxBase + k * (cos * du + sin * dv);
-          const ty = cyBase + k * (-sin * du + cos * dv);
-          const mx = tx / f - 0.5;
-          const my = ty / f - 0.5;
-          if (mx < -0.5 || my < -0.5 || mx > mipW - 0.5 || my > mipH - 0.5) {
+          const mx = rowX + ac * du;
+          const my = rowY - as * du;
+          if (mx < loX || my < loX || mx > hiX || my > hiY) {
             acc += 255;
             continue;
           }
           // Bilinear sample with edge repetition (as sampleBilinear), written out for speed.
           const cx = mx < 0 ? 0 : mx > maxX ? maxX : mx;
           const cy = my < 0 ? 0 : my > maxY ? maxY : my;
-          const x0 = Math.floor(cx);
-          const y0 = Math.floor(cy);
-          const x1 = x0 + 1 < mipW ? x0 + 1 : x0;
-          const y1 = y0 + 1 < mipH ? y0 + 1 : y0;
+          const x0 = cx | 0;
+          const y0 = cy | 0;
+          const x1 = x0 < maxX ? x0 + 1 : x0;
+          const r0 = y0 * mipW;
+          const r1 = y0 < maxY ? r0 + mipW : r0;
           const fx = cx - x0;
           const fy = cy - y0;
-          const r0 = y0 * mipW;
-          const r1 = y1 * mipW;
-          const top = src[r0 + x0]! * (1 - fx) + src[r0 + x1]! * fx;
-          const bottom = src[r1 + x0]! * (1 - fx) + src[r1 + x1]! * fx;
-          acc += top * (1 - fy) + bottom * fy;
+          const top = src[r0 + x0]! + (src[r0 + x1]! - src[r0 + x0]!) * fx;
+          const bottom = src[r1 + x0]! + (src[r1 + x1]! - src[r1 + x0]!) * fx;
+          acc += top + (bottom - top) * fy;
         }
+        data[row + u] = data[row + u]! + acc * weight;
       }
-      data[v * cropSide + u] = acc * weight;
+    }
+  }
+  return { width: cropSide, height: cropSide, data };
+}
+
+/**
+ * Samples along one axis of an upright drawing: for every output pixel and sub-sample, the two
+ * source indices and the weight of the second, or -1 where the sample falls outside the image.
+ */
+function axisSamples(cropSide: number, samples: 1 | 2, centre: number, scale: number, size: number): { lo: Int32Array; hi: Int32Array; frac: Float64Array } {
+  const count = cropSide * samples;
+  const lo = new Int32Array(count);
+  const hi = new Int32Array(count);
+  const frac = new Float64Array(count);
+  const step = 1 / samples;
+  const first = step / 2;
+  const half = cropSide / 2;
+  const max = size - 1;
+  for (let u = 0; u < cropSide; u++) {
+    for (let su = 0; su < samples; su++) {
+      const i = u * samples + su;
+      const m = centre + scale * (u + first + step * su - half);
+      if (m < -0.5 || m > size - 0.5) {
+        lo[i] = -1;
+        continue;
+      }
+      const c = m < 0 ? 0 : m > max ? max : m;
+      const i0 = c | 0;
+      lo[i] = i0;
+      hi[i] = i0 < max ? i0 + 1 : i0;
+      frac[i] = c - i0;
+    }
+  }
+  return { lo, hi, frac };
+}
+
+/**
+ * Upright drawing: the bilinear samples and their average separate into a pass along the rows
+ * and one down the columns (a sample outside the image in either direction is white in both).
+ */
+function drawUpright(mips: TemplateMips, boxSide: number, cropSide: number, samples: 1 | 2): GreyImage {
+  const base = mips.levels[0]!;
+  const { mip, f, k } = mipFor(mips, boxSide);
+  const a = k / f;
+  const mipW = mip.width;
+  const src = mip.data;
+  const xs = axisSamples(cropSide, samples, base.width / 2 / f - 0.5, a, mipW);
+  const ys = axisSamples(cropSide, samples, base.height / 2 / f - 0.5, a, mip.height);
+  // Rows of the mip that any sample reads, filtered along x.
+  let rowLo = mip.height;
+  let rowHi = -1;
+  for (let i = 0; i < ys.lo.length; i++) {
+    const r = ys.lo[i]!;
+    if (r < 0) continue;
+    if (r < rowLo) rowLo = r;
+    if (ys.hi[i]! > rowHi) rowHi = ys.hi[i]!;
+  }
+  const weight = 1 / samples;
+  const rows = Math.max(0, rowHi - rowLo + 1);
+  const across = new Float64Array(rows * cropSide);
+  for (let r = 0; r < rows; r++) {
+    const s = (rowLo + r) * mipW;
+    const out = r * cropSide;
+    for (let u = 0; u < cropSide; u++) {
+      let acc = 0;
+      for (let su = 0; su < samples; su++) {
+        const i = u * samples + su;
+        const x0 = xs.lo[i]!;
+        if (x0 < 0) {
+          acc += 255;
+          continue;
+        }
+        const left = src[s + x0]!;
+        acc += left + (src[s + xs.hi[i]!]! - left) * xs.frac[i]!;
+      }
+      across[out + u] = acc * weight;
+    }
+  }
+  const data = new Float32Array(cropSide * cropSide);
+  for (let v = 0; v < cropSide; v++) {
+    const row = v * cropSide;
+    for (let sv = 0; sv < samples; sv++) {
+      const i = v * samples + sv;
+      const y0 = ys.lo[i]!;
+      if (y0 < 0) {
+        for (let u = 0; u < cropSide; u++) data[row + u] = data[row + u]! + 255 * weight;
+        continue;
+      }
+      const r0 = (y0 - rowLo) * cropSide;
+      const r1 = (ys.hi[i]! - rowLo) * cropSide;
+      const fy = ys.frac[i]!;
+      for (let u = 0; u < cropSide; u++) {
+        const top = across[r0 + u]!;
+        data[row + u] = data[row + u]! + (top + (across[r1 + u]! - top) * fy) * weight;
+      }
     }
   }
   return { width: cropSide, height: cropSide, data };

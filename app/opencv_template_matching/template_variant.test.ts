@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { localNormalise, sampleBilinear, type GreyImage } from './grey_image.ts';
+import { makeVariant, templateMips, type TemplateMips } from './template_variant.ts';
+
+/** A template with a dark ring, a bar and a gradient, so that misplaced samples show. */
+function template(width: number, height: number): GreyImage {
+  const data = new Float32Array(width * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const r = Math.hypot(x - width * 0.4, y - height * 0.55);
+      const ring = Math.abs(r - width * 0.25) < width * 0.06 ? 0 : 200;
+      const bar = x > width * 0.7 && y < height * 0.3 ? 30 : 0;
+      data[y * width + x] = Math.max(0, ring - bar) + (x * 40) / width;
+    }
+  return { width, height, data };
+}
+
+/** Draws one pixel at a time: the inverse rotation of every sub-sample, white outside the image. */
+function naiveDraw(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, samples: 1 | 2): GreyImage {
+  const base = mips.levels[0]!;
+  const k = base.width / boxSide;
+  let level = 0;
+  while (level + 1 < mips.levels.length && k / 2 ** (level + 1) >= 1) level++;
+  const mip = mips.levels[level]!;
+  const f = 2 ** level;
+  const theta = (rotationDeg * Math.PI) / 180;
+  const data = new Float32Array(cropSide * cropSide);
+  for (let v = 0; v < cropSide; v++)
+    for (let u = 0; u < cropSide; u++) {
+      let acc = 0;
+      for (let sv = 0; sv < samples; sv++)
+        for (let su = 0; su < samples; su++) {
+          const du = u + (su + 0.5) / samples - cropSide / 2;
+          const dv = v + (sv + 0.5) / samples - cropSide / 2;
+          const mx = (base.width / 2 + k * (Math.cos(theta) * du + Math.sin(theta) * dv)) / f - 0.5;
+          const my = (base.height / 2 + k * (-Math.sin(theta) * du + Math.cos(theta) * dv)) / f - 0.5;
+          const outside = mx < -0.5 || my < -0.5 || mx > mip.width - 0.5 || my > mip.height - 0.5;
+          acc += outside ? 255 : sampleBilinear(mip, mx, my);
+        }
+      data[v * cropSide + u] = acc / (samples * samples);
+    }
+  return { width: cropSide, height: cropSide, data };
+}
+
+/** Zero mean, unit norm, as the matcher correlates them. */
+function unit(values: Float32Array): Float32Array {
+  const mean = values.reduce((a, b) => a + b, 0) / values.length;
+  const centred = values.map((v) => v - mean);
+  const norm = Math.sqrt(centred.reduce((a, b) => a + b * b, 0));
+  return centred.map((v) => v / norm);
+}
+
+function centre(image: GreyImage, pad: number): Float32Array {
+  const side = image.width - 2 * pad;
+  const out = new Float32Array(side * side);
+  for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) out[v * side + u] = image.data[(v + pad) * image.width + u + pad]!;
+  return out;
+}
+
+function maxDifference(a: Float32Array, b: Float32Array): number {
+  expect(a.length).toBe(b.length);
+  return a.reduce((m, v, i) => Math.max(m, Math.abs(v - b[i]!)), 0);
+}
+
+describe('template variants', () => {
+  const mips = templateMips(template(146, 140));
+  it.each([
+    { box: 45.3, crop: 45, rotation: 0, samples: 2 as const },
+    { box: 45.3, crop: 40, rotation: 0, samples: 1 as const },
+    { box: 97.6, crop: 65, rotation: 0, samples: 2 as const },
+    { box: 30.1, crop: 30, rotation: 8, samples: 2 as const },
+    { box: 70.2, crop: 65, rotation: -12, samples: 2 as const },
+    { box: 150, crop: 60, rotation: 4, samples: 1 as const },
+  ])('box $box, crop $crop, turned $rotation°, $samples samples: as drawn pixel by pixel', ({ box, crop, rotation, samples }) => {
+    for (const radius of [0, 6]) {
+      const variant = makeVariant(mips, box, crop, rotation, radius, 8, samples);
+      const drawn = naiveDraw(mips, box, crop + 2 * radius, rotation, samples);
+      const want = unit(centre(radius > 0 ? localNormalise(drawn, radius, 8) : drawn, radius));
+      expect(variant.side).toBe(crop);
+      expect(variant.valid).toBe(true);
+      expect(maxDifference(variant.data, want)).toBeLessThan(1e-5);
+    }
+  });
+
+  it('a blank template gives an invalid variant', () => {
+    const blank = templateMips({ width: 40, height: 40, data: new Float32Array(1600).fill(90) });
+    expect(makeVariant(blank, 30, 30, 0).valid).toBe(false);
+  });
+});
+
+describe('local contrast normalisation', () => {
+  /** Every pixel from its own clamped window. */
+  function naive(image: GreyImage, radius: number, floor: number): Float32Array {
+    const { width: w, height: h, data } = image;
+    const out = new Float32Array(w * h);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        let s = 0;
+        let q = 0;
+        let n = 0;
+        for (let yy = Math.max(0, y - radius); yy <= Math.min(h - 1, y + radius); yy++)
+          for (let xx = Math.max(0, x - radius); xx <= Math.min(w - 1, x + radius); xx++) {
+            const v = data[yy * w + xx]!;
+            s += v;
+            q += v * v;
+            n++;
+          }
+        const mean = s / n;
+        out[y * w + x] = (data[y * w + x]! - mean) / Math.sqrt(Math.max(0, q / n - mean * mean) + floor * floor);
+      }
+    return out;
+  }
+
+  it.each([
+    { w: 31, h: 27, radius: 4 },
+    { w: 9, h: 12, radius: 12 },
+    { w: 1, h: 5, radius: 1 },
+  ])('$w × $h, radius $radius: as computed window by window', ({ w, h, radius }) => {
+    const data = new Float32Array(w * h).map((_, i) => ((i * 7919) % 251) * ((i % 3) + 1) * 0.3);
+    const image = { width: w, height: h, data };
+    expect(maxDifference(localNormalise(image, radius, 8).data, naive(image, radius, 8))).toBeLessThan(1e-5);
+  });
+});
