@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium, closedNetworkChromiumFlags } from './tools/chromium_path.ts';
 
 const appUrl = 'http://127.0.0.1:5173';
+/** Where the installed-app tests' production build goes, relative to the app folder. */
+const e2eBuildDir = '../node_modules/.cache/kelvado_e2e_build';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,7 +36,8 @@ export default defineConfig({
     },
     {
       // The production build with its service worker, for the installed-app tests (tests/e2e/pwa_*.spec.ts).
-      command: 'npx vite build --logLevel warn && npx vite preview --port 4173 --strictPort',
+      // Built into a folder of its own, so it neither replaces dist/ nor waits for another build or preview.
+      command: `npx vite build --bypass-lock --logLevel warn --outDir ${e2eBuildDir} && npx vite preview --bypass-lock --outDir ${e2eBuildDir} --port 4173 --strictPort`,
       url: 'http://127.0.0.1:4173/',
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

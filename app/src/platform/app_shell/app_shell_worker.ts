@@ -2,7 +2,7 @@
  * The app-shell service worker: keeps the built files of one app version in a cache of their own
  * so that the app starts without network, and answers page loads with the cached app page.
  *
- * The build replaces `__APP_SHELL_MANIFEST__` with this version's file list (see
+ * The build writes this version's file list in place of the manifest stand-in declared below (see
  * tools/app_shell_plugin.ts). A new version installs in the background and takes over only when
  * no window of the old one is open any more, so the app never changes under a running session;
  * taking over deletes the caches of earlier versions.
