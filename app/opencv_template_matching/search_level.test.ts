@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CorrelationKernel } from './correlation_kernel.ts';
 import { bestPlacement, searchLevel } from './search_level.ts';
 import type { TemplateVariant } from './template_variant.ts';
 
@@ -43,7 +44,12 @@ function naiveBest(image: Float32Array, w: number, h: number, tpl: TemplateVaria
   return best;
 }
 
-describe('bestPlacement', () => {
+const kernel = CorrelationKernel.create();
+
+describe.each([
+  { products: 'JavaScript', kernel: undefined },
+  { products: 'the WebAssembly kernel', kernel },
+])('bestPlacement with products from $products', ({ kernel }) => {
   const w = 23;
   const h = 21;
   const data = random(w * h, 7);
@@ -56,7 +62,8 @@ describe('bestPlacement', () => {
     { name: 'a window reaching past the top-left corner', side: 6, window: [-4, 2, -3, 1] },
   ])('finds the same place and score as plain correlation for $name', ({ side, window: [x0, x1, y0, y1] }) => {
     const tpl = variantOf(random(side * side, side), side);
-    const got = bestPlacement(level, tpl, x0!, x1!, y0!, y1!);
+    const got = bestPlacement(level, tpl, x0!, x1!, y0!, y1!, kernel);
+    kernel?.release();
     const want = naiveBest(data, w, h, tpl, x0!, x1!, y0!, y1!);
     expect([got.x, got.y]).toEqual([want.x, want.y]);
     expect(got.score).toBeCloseTo(want.score, 4);
@@ -67,8 +74,32 @@ describe('bestPlacement', () => {
     const patch = random(side * side, 99);
     const planted = data.slice();
     for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) planted[(12 + v) * w + 13 + u] = 255 - patch[v * side + u]!;
-    const got = bestPlacement(searchLevel({ width: w, height: h, data: planted }), variantOf(patch, side), 0, w, 0, h);
+    const got = bestPlacement(searchLevel({ width: w, height: h, data: planted }), variantOf(patch, side), 0, w, 0, h, kernel);
+    kernel?.release();
     expect([got.x, got.y]).toEqual([13, 12]);
     expect(got.score).toBeCloseTo(1, 4);
+  });
+});
+
+describe('CorrelationKernel', () => {
+  it('is available under Node', () => {
+    expect(kernel).toBeDefined();
+  });
+
+  it('keeps its memory from growing over many calls, and a search image copied in one call does not leak into the next', () => {
+    const k = CorrelationKernel.create()!;
+    const tpl = variantOf(random(81, 3), 9);
+    const memory = (k as unknown as { _exports: { memory: WebAssembly.Memory } })._exports.memory;
+    let size = 0;
+    for (let call = 0; call < 200; call++) {
+      const data = random(40 * 40, call + 1);
+      const level = searchLevel({ width: 40, height: 40, data });
+      const got = bestPlacement(level, tpl, 0, 31, 0, 31, k);
+      const want = naiveBest(data, 40, 40, tpl, 0, 31, 0, 31);
+      expect([got.x, got.y]).toEqual([want.x, want.y]);
+      k.release();
+      if (call === 0) size = memory.buffer.byteLength;
+    }
+    expect(memory.buffer.byteLength).toBe(size);
   });
 });

@@ -1,3 +1,4 @@
+import type { CorrelationKernel } from './correlation_kernel.ts';
 import type { GreyImage } from './grey_image.ts';
 import type { TemplateVariant } from './template_variant.ts';
 
@@ -47,8 +48,9 @@ export interface Placement {
  * Normalised cross-correlation of a zero-mean unit-norm template at every top-left position
  * (x, y) with x in [x0, x1] and y in [y0, y1] (clamped to the image); answers the position with
  * the greatest absolute value, so a symbol printed light on dark matches like dark on light.
+ * With a kernel the dot products come from it (single precision), else from JavaScript.
  */
-export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: number, x1: number, y0: number, y1: number): Placement {
+export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: number, x1: number, y0: number, y1: number, kernel?: CorrelationKernel): Placement {
   const { width: w, height: h } = level.image;
   const t = variant.side;
   const best: Placement = { score: 0, x: -1, y: -1 };
@@ -62,6 +64,31 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
   const stride = w + 1;
   const { sums, squares, padded } = level;
   const minVariance = 1e-6 * n;
+  if (xb < xa || yb < ya) return best;
+  if (kernel !== undefined) {
+    const nx = xb - xa + 1;
+    const products = kernel.dots(padded, w, tpl, t, xa, nx, ya, yb - ya + 1);
+    for (let y = ya; y <= yb; y++) {
+      const row = (y - ya) * nx - xa;
+      for (let x = xa; x <= xb; x++) {
+        const a = y * stride + x;
+        const b = a + t;
+        const c = a + t * stride;
+        const d = c + t;
+        const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
+        const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
+        const variance = q - (s * s) / n;
+        if (variance <= minVariance) continue;
+        const score = Math.abs(products[row + x]!) / Math.sqrt(variance);
+        if (score > best.score) {
+          best.score = score;
+          best.x = x;
+          best.y = y;
+        }
+      }
+    }
+    return best;
+  }
   const dots = [0, 0, 0, 0];
   for (let y = ya; y <= yb; y++) {
     // Four neighbouring positions per pass: every template value is read once for all four and

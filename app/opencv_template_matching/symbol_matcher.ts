@@ -1,3 +1,4 @@
+import { CorrelationKernel } from './correlation_kernel.ts';
 import { decodeGreyImage } from './encoded_image_decoder.ts';
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
@@ -139,9 +140,12 @@ export class SymbolMatcher {
   private readonly _tuning: MatcherTuning;
   private _set: PreparedSet | undefined;
   private readonly _scales: number[];
+  private readonly _kernel: CorrelationKernel | undefined;
 
-  constructor(tuning: MatcherTuning = defaultMatcherTuning) {
+  /** @param useKernel false computes every correlation in JavaScript (for comparison). */
+  constructor(tuning: MatcherTuning = defaultMatcherTuning, useKernel = true) {
     this._tuning = tuning;
+    this._kernel = useKernel ? CorrelationKernel.create() : undefined;
     this._scales = Array.from({ length: tuning.scaleCount }, (_, k) => tuning.minScale * tuning.scaleStep ** k);
   }
 
@@ -168,6 +172,14 @@ export class SymbolMatcher {
    * matcher's own evaluation; the app uses `match`.
    */
   rank(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string): CandidateScore[] {
+    try {
+      return this._rank(searchImage, templates, setId);
+    } finally {
+      this._kernel?.release();
+    }
+  }
+
+  private _rank(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string): CandidateScore[] {
     let search: GreyImage;
     try {
       search = this._decodeSearch(searchImage);
@@ -326,13 +338,13 @@ export class SymbolMatcher {
     const w = level.image.width;
     const range = Math.ceil(centreRange / factor);
     const centred = Math.round((w - variant.side) / 2);
-    return bestPlacement(level, variant, centred - range, centred + range, centred - range, centred + range);
+    return bestPlacement(level, variant, centred - range, centred + range, centred - range, centred + range, this._kernel);
   }
 
   private _placeNear(level: SearchLevel, variant: TemplateVariant, centreX: number, centreY: number, radius: number) {
     const x = Math.round(centreX - variant.side / 2);
     const y = Math.round(centreY - variant.side / 2);
-    return bestPlacement(level, variant, x - radius, x + radius, y - radius, y + radius);
+    return bestPlacement(level, variant, x - radius, x + radius, y - radius, y + radius, this._kernel);
   }
 
   private _decodeSearch(bytes: Uint8Array): GreyImage {

@@ -1,0 +1,117 @@
+import { correlationKernelBase64 } from './correlation_kernel_binary.ts';
+
+interface KernelExports {
+  readonly memory: WebAssembly.Memory;
+  readonly dots: (image: number, width: number, template: number, stride: number, rows: number, nx: number, ny: number, out: number) => void;
+}
+
+/** Values kept readable (and zero) after every image, for the kernel's reads past its end. */
+const slack = 16;
+const pageBytes = 65536;
+
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+let compiled: WebAssembly.Module | null | undefined;
+
+/** The compiled module, or null where WebAssembly or its SIMD instructions are missing. */
+function kernelModule(): WebAssembly.Module | null {
+  if (compiled !== undefined) return compiled;
+  compiled = null;
+  try {
+    const bytes = decodeBase64(correlationKernelBase64);
+    if (typeof WebAssembly === 'object' && WebAssembly.validate(bytes)) compiled = new WebAssembly.Module(bytes);
+  } catch {
+    compiled = null;
+  }
+  return compiled;
+}
+
+/**
+ * Dot products of a template with the search image at a block of positions, four products per
+ * instruction. Search images are copied into the kernel's memory once per matching call; the
+ * memory is one scratch space that `release` empties after each call, so nothing of a call stays
+ * behind and the memory does not grow from call to call.
+ */
+export class CorrelationKernel {
+  private readonly _exports: KernelExports;
+  private _floats: Float32Array;
+  /** Next free byte; everything below it belongs to the current call. */
+  private _top = 0;
+  /** Byte address of every search image copied during the current call. */
+  private readonly _images = new Map<Float32Array, number>();
+  /** Template values in rows padded with zeros to a multiple of four, by template. */
+  private readonly _strided = new WeakMap<Float32Array, Float32Array>();
+
+  private constructor(exports: KernelExports) {
+    this._exports = exports;
+    this._floats = new Float32Array(exports.memory.buffer);
+  }
+
+  /** A kernel, or undefined where WebAssembly SIMD is not available (the caller computes in JavaScript). */
+  static create(): CorrelationKernel | undefined {
+    const module = kernelModule();
+    if (module === null) return undefined;
+    const instance = new WebAssembly.Instance(module, {});
+    return new CorrelationKernel(instance.exports as unknown as KernelExports);
+  }
+
+  /**
+   * Writes into the returned view (valid until the next call on this kernel) the dot product of
+   * the `side` × `side` template with `image` (row length `width`, values in `padded`) at every
+   * top-left position (x0 + i, y0 + j), i < nx, j < ny, at index j × nx + i.
+   */
+  dots(padded: Float32Array, width: number, template: Float32Array, side: number, x0: number, nx: number, y0: number, ny: number): Float32Array {
+    const image = this._image(padded);
+    const strided = this._stridedOf(template, side);
+    const mark = this._top;
+    const templateAt = this._allocate(strided.length);
+    const out = this._allocate(nx * ny);
+    this._floats.set(strided, templateAt >> 2);
+    this._exports.dots(image + (y0 * width + x0) * 4, width, templateAt, strided.length / side, side, nx, ny, out);
+    this._top = mark;
+    return this._floats.subarray(out >> 2, (out >> 2) + nx * ny);
+  }
+
+  /** Empties the scratch space: called after every matching call. */
+  release(): void {
+    this._images.clear();
+    this._top = 0;
+  }
+
+  private _image(padded: Float32Array): number {
+    const known = this._images.get(padded);
+    if (known !== undefined) return known;
+    const at = this._allocate(padded.length + slack);
+    this._floats.set(padded, at >> 2);
+    this._floats.fill(0, (at >> 2) + padded.length, (at >> 2) + padded.length + slack);
+    this._images.set(padded, at);
+    return at;
+  }
+
+  private _stridedOf(template: Float32Array, side: number): Float32Array {
+    const known = this._strided.get(template);
+    if (known !== undefined) return known;
+    const stride = (side + 3) & ~3;
+    const strided = new Float32Array(stride * side);
+    for (let v = 0; v < side; v++) strided.set(template.subarray(v * side, v * side + side), v * stride);
+    this._strided.set(template, strided);
+    return strided;
+  }
+
+  /** Byte address of `count` floats, 16-byte aligned; grows the memory when needed. */
+  private _allocate(count: number): number {
+    const at = this._top;
+    this._top = (at + count * 4 + 15) & ~15;
+    const memory = this._exports.memory;
+    if (this._top > memory.buffer.byteLength) {
+      memory.grow(Math.ceil((this._top - memory.buffer.byteLength) / pageBytes));
+      this._floats = new Float32Array(memory.buffer);
+    }
+    return at;
+  }
+}
