@@ -107,7 +107,8 @@ test.describe('in German', () => {
     await page.getByRole('button', { name: 'Datenschutzerklärung' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Datenschutzerklärung' })).toBeVisible();
     await expect(page.getByText('Bitte lesen Sie sie sorgfältig.')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The back button is named in German as well.
+    await page.getByRole('button', { name: 'Zurück' }).click();
     await page.getByRole('button', { name: 'Impressum', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Impressum' })).toBeVisible();
   });

@@ -42,10 +42,18 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('an anonymous user picks a machine type, the symbol is recognised, and OK scans again', async ({ page }) => {
+  // The catalogue is held back until the scanning hint has been seen: a quick match would hide it.
+  let releaseCatalogue = () => {};
+  const catalogueHeld = new Promise<void>((resolve) => (releaseCatalogue = resolve));
+  await page.route(`${backend}${backendPath}/app/symbols?**`, async (route) => {
+    await catalogueHeld;
+    await route.continue();
+  });
   await page.goto('/home/productGroups');
   await page.getByRole('button', { name: 'Excavators' }).click();
   await expect(page).toHaveURL(/\/scanSymbol\?productGroupId=pg-excavators$/);
   await expect(scanHint(page)).toBeVisible();
+  releaseCatalogue();
 
   await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(okButton(page)).toBeVisible();
