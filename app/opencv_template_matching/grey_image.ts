@@ -66,10 +66,14 @@ export function sampleBilinear(image: GreyImage, x: number, y: number): number {
 /**
  * Local contrast normalisation: every value minus the mean of its (2r + 1)² neighbourhood,
  * divided by the neighbourhood's standard deviation (at least `floor`). Removes light gradients,
- * shadows and most of a glare patch's brightness while keeping the drawing's edges.
+ * shadows and most of a glare patch's brightness while keeping the drawing's edges. With a
+ * `margin`, only the pixels at least that far inside the edges are answered (the rest still count
+ * in their neighbours' windows).
  */
-export function localNormalise(image: GreyImage, radius: number, floor: number): GreyImage {
+export function localNormalise(image: GreyImage, radius: number, floor: number, margin = 0): GreyImage {
   const { width: w, height: h, data } = image;
+  const ow = Math.max(0, w - 2 * margin);
+  const oh = Math.max(0, h - 2 * margin);
   // Window bounds per column, and per row the window's column sums of values and squares,
   // updated as the window slides down; their prefix sums give each window in two reads.
   const left = new Int32Array(w);
@@ -82,11 +86,11 @@ export function localNormalise(image: GreyImage, radius: number, floor: number):
   const colSquares = new Float64Array(w);
   const prefixSums = new Float64Array(w + 1);
   const prefixSquares = new Float64Array(w + 1);
-  const out = new Float32Array(w * h);
+  const out = new Float32Array(ow * oh);
   const floor2 = floor * floor;
   let top = 0;
   let bottom = 0;
-  for (let y = 0; y < h; y++) {
+  for (let y = margin; y < margin + oh; y++) {
     const y0 = Math.max(0, y - radius);
     const y1 = Math.min(h, y + radius + 1);
     for (; bottom < y1; bottom++) {
@@ -115,7 +119,8 @@ export function localNormalise(image: GreyImage, radius: number, floor: number):
     }
     const rows = y1 - y0;
     const r = y * w;
-    for (let x = 0; x < w; x++) {
+    const o = (y - margin) * ow - margin;
+    for (let x = margin; x < margin + ow; x++) {
       const x0 = left[x]!;
       const x1 = right[x]!;
       const n = rows * (x1 - x0);
@@ -123,8 +128,8 @@ export function localNormalise(image: GreyImage, radius: number, floor: number):
       const q = prefixSquares[x1]! - prefixSquares[x0]!;
       const mean = s / n;
       const variance = Math.max(0, q / n - mean * mean);
-      out[r + x] = (data[r + x]! - mean) / Math.sqrt(variance + floor2);
+      out[o + x] = (data[r + x]! - mean) / Math.sqrt(variance + floor2);
     }
   }
-  return { width: w, height: h, data: out };
+  return { width: ow, height: oh, data: out };
 }

@@ -52,6 +52,8 @@ export interface MatcherTuning {
   readonly fineShare: number;
   /** Samples per pixel and axis when drawing full-resolution variants. */
   readonly fineSamples: 1 | 2;
+  /** Draw every size's upright full-resolution variant when preparing the templates, not on first use. */
+  readonly fineUprightAhead: boolean;
 }
 
 /** The tuning the app uses, chosen on generated camera frames. */
@@ -77,9 +79,12 @@ export const defaultMatcherTuning: MatcherTuning = {
   fineVariantCache: 256,
   fineShare: 0.65,
   fineSamples: 2,
+  fineUprightAhead: true,
 };
 
 const windowSide = 73;
+/** Side of the search image the app sends; upright full-resolution variants are drawn ahead for it. */
+const searchSide = 93;
 
 interface PreparedTemplate {
   readonly mips: TemplateMips | undefined;
@@ -87,6 +92,8 @@ interface PreparedTemplate {
   readonly coarse: readonly TemplateVariant[];
   /** Middle variants by [size index][rotation index], at half resolution. */
   readonly mid: readonly (readonly TemplateVariant[])[];
+  /** Full-resolution upright variants by size index for a search image of the usual side, if drawn ahead. */
+  readonly upright: readonly TemplateVariant[];
 }
 
 interface PreparedSet {
@@ -317,6 +324,10 @@ export class SymbolMatcher {
 
   /** A full-resolution variant, drawn on first use and kept in the set's bounded cache. */
   private _fineVariant(set: PreparedSet, index: number, mips: TemplateMips, k: number, rotation: number, fullSide: number): TemplateVariant {
+    if (rotation === 0 && fullSide === searchSide) {
+      const ahead = set.templates[index]?.upright[k];
+      if (ahead !== undefined) return ahead;
+    }
     const key = `${index}:${k}:${rotation}:${fullSide}`;
     const cache = set.fine;
     const hit = cache.get(key);
@@ -325,13 +336,17 @@ export class SymbolMatcher {
       cache.set(key, hit);
       return hit;
     }
-    const box = windowSide * this._scales[k]!;
-    const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1, this._tuning.fineSamples);
+    const variant = this._drawFine(mips, k, rotation, fullSide);
     if (this._tuning.fineVariantCache > 0) {
       cache.set(key, variant);
       if (cache.size > this._tuning.fineVariantCache) cache.delete(cache.keys().next().value!);
     }
     return variant;
+  }
+
+  private _drawFine(mips: TemplateMips, k: number, rotation: number, fullSide: number): TemplateVariant {
+    const box = windowSide * this._scales[k]!;
+    return this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1, this._tuning.fineSamples);
   }
 
   private _place(level: SearchLevel, variant: TemplateVariant, factor: number, centreRange: number) {
@@ -367,7 +382,7 @@ export class SymbolMatcher {
     try {
       image = decodeGreyImage(bytes);
     } catch {
-      return { mips: undefined, coarse: [], mid: [] };
+      return { mips: undefined, coarse: [], mid: [], upright: [] };
     }
     const t = this._tuning;
     const mips = templateMips(image);
@@ -380,6 +395,7 @@ export class SymbolMatcher {
       const box = (windowSide * scale) / 2;
       return t.midRotations.map((rotation) => this._variant(mips, box, Math.min(Math.round(box), cropCap(46, Math.ceil(t.cropMargin / 2))), rotation, 2));
     });
-    return { mips, coarse, mid };
+    const upright = t.fineUprightAhead ? this._scales.map((_, k) => this._drawFine(mips, k, 0, searchSide)) : [];
+    return { mips, coarse, mid, upright };
   }
 }

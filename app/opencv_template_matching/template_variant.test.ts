@@ -112,12 +112,18 @@ describe('local contrast normalisation', () => {
   }
 
   it.each([
-    { w: 31, h: 27, radius: 4 },
-    { w: 9, h: 12, radius: 12 },
-    { w: 1, h: 5, radius: 1 },
-  ])('$w × $h, radius $radius: as computed window by window', ({ w, h, radius }) => {
+    { w: 31, h: 27, radius: 4, margin: 0 },
+    { w: 9, h: 12, radius: 12, margin: 0 },
+    { w: 1, h: 5, radius: 1, margin: 0 },
+    { w: 31, h: 27, radius: 4, margin: 4 },
+    { w: 20, h: 16, radius: 6, margin: 3 },
+  ])('$w × $h, radius $radius, margin $margin: as computed window by window', ({ w, h, radius, margin }) => {
     const data = new Float32Array(w * h).map((_, i) => ((i * 7919) % 251) * ((i % 3) + 1) * 0.3);
     const image = { width: w, height: h, data };
-    expect(maxDifference(localNormalise(image, radius, 8).data, naive(image, radius, 8))).toBeLessThan(1e-5);
+    const got = localNormalise(image, radius, 8, margin);
+    expect([got.width, got.height]).toEqual([w - 2 * margin, h - 2 * margin]);
+    const all = naive(image, radius, 8);
+    const want = new Float32Array(got.width * got.height).map((_, i) => all[(Math.floor(i / got.width) + margin) * w + (i % got.width) + margin]!);
+    expect(maxDifference(got.data, want)).toBeLessThan(1e-5);
   });
 });

@@ -35,17 +35,11 @@ export function templateMips(image: GreyImage): TemplateMips {
 export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, normaliseRadius = 0, normaliseFloor = 1, samples: 1 | 2 = 2): TemplateVariant {
   const pad = normaliseRadius;
   const drawn = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg, samples);
-  const image = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor) : drawn;
+  // Only the kept centre is normalised; the drawn margin feeds its windows.
+  const data = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad).data : drawn.data;
   const n = cropSide * cropSide;
-  const data = new Float32Array(n);
   let sum = 0;
-  for (let v = 0; v < cropSide; v++) {
-    for (let u = 0; u < cropSide; u++) {
-      const value = image.data[(v + pad) * image.width + u + pad]!;
-      data[v * cropSide + u] = value;
-      sum += value;
-    }
-  }
+  for (let i = 0; i < n; i++) sum += data[i]!;
   const mean = sum / n;
   let norm = 0;
   for (let i = 0; i < n; i++) {
