@@ -44,8 +44,6 @@ export class CorrelationKernel {
   private _top = 0;
   /** Byte address of every search image copied during the current call. */
   private readonly _images = new Map<Float32Array, number>();
-  /** Template values in rows padded with zeros to a multiple of four, by template. */
-  private readonly _strided = new WeakMap<Float32Array, Float32Array>();
 
   private constructor(exports: KernelExports) {
     this._exports = exports;
@@ -62,17 +60,18 @@ export class CorrelationKernel {
 
   /**
    * Writes into the returned view (valid until the next call on this kernel) the dot product of
-   * the `side` × `side` template with `image` (row length `width`, values in `padded`) at every
-   * top-left position (x0 + i, y0 + j), i < nx, j < ny, at index j × nx + i.
+   * the `side` × `side` template (rows of `stride` values, a multiple of four, zeros after the
+   * pixels) with `image` (row length `width`, values in `padded`) at every top-left position
+   * (x0 + i, y0 + j), i < nx, j < ny, at index j × nx + i.
    */
-  dots(padded: Float32Array, width: number, template: Float32Array, side: number, x0: number, nx: number, y0: number, ny: number): Float32Array {
+  dots(padded: Float32Array, width: number, template: Float32Array, stride: number, side: number, x0: number, nx: number, y0: number, ny: number): Float32Array {
+    if (stride % 4 !== 0 || stride < side || template.length < stride * side) throw new Error('Template rows must be padded to a multiple of four values');
     const image = this._image(padded);
-    const strided = this._stridedOf(template, side);
     const mark = this._top;
-    const templateAt = this._allocate(strided.length);
+    const templateAt = this._allocate(stride * side);
     const out = this._allocate(nx * ny);
-    this._floats.set(strided, templateAt >> 2);
-    this._exports.dots(image + (y0 * width + x0) * 4, width, templateAt, strided.length / side, side, nx, ny, out);
+    this._floats.set(template.subarray(0, stride * side), templateAt >> 2);
+    this._exports.dots(image + (y0 * width + x0) * 4, width, templateAt, stride, side, nx, ny, out);
     this._top = mark;
     return this._floats.subarray(out >> 2, (out >> 2) + nx * ny);
   }
@@ -91,16 +90,6 @@ export class CorrelationKernel {
     this._floats.fill(0, (at >> 2) + padded.length, (at >> 2) + padded.length + slack);
     this._images.set(padded, at);
     return at;
-  }
-
-  private _stridedOf(template: Float32Array, side: number): Float32Array {
-    const known = this._strided.get(template);
-    if (known !== undefined) return known;
-    const stride = (side + 3) & ~3;
-    const strided = new Float32Array(stride * side);
-    for (let v = 0; v < side; v++) strided.set(template.subarray(v * side, v * side + side), v * stride);
-    this._strided.set(template, strided);
-    return strided;
   }
 
   /** Byte address of `count` floats, 16-byte aligned; grows the memory when needed. */

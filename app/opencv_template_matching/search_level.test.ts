@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CorrelationKernel } from './correlation_kernel.ts';
 import { bestPlacement, searchLevel } from './search_level.ts';
-import type { TemplateVariant } from './template_variant.ts';
+import { variantStride, type TemplateVariant } from './template_variant.ts';
 
 function random(length: number, seed: number): Float32Array {
   const out = new Float32Array(length);
@@ -17,7 +17,10 @@ function variantOf(data: Float32Array, side: number): TemplateVariant {
   const mean = data.reduce((a, b) => a + b, 0) / data.length;
   const centred = data.map((v) => v - mean);
   const norm = Math.sqrt(centred.reduce((a, b) => a + b * b, 0));
-  return { side, data: centred.map((v) => v / norm), valid: true };
+  const stride = variantStride(side);
+  const strided = new Float32Array(stride * side);
+  for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) strided[v * stride + u] = centred[v * side + u]! / norm;
+  return { side, stride, data: strided, valid: true };
 }
 
 /** Plain normalised cross-correlation, one position at a time. */
@@ -34,7 +37,7 @@ function naiveBest(image: Float32Array, w: number, h: number, tpl: TemplateVaria
           const value = image[(y + v) * w + x + u]!;
           s += value;
           q += value * value;
-          dot += value * tpl.data[v * t + u]!;
+          dot += value * tpl.data[v * tpl.stride + u]!;
         }
       const variance = q - (s * s) / (t * t);
       const score = Math.abs(dot) / Math.sqrt(variance);

@@ -60,6 +60,7 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
   const ya = Math.max(0, y0);
   const yb = Math.min(h - t, y1);
   const tpl = variant.data;
+  const tplStride = variant.stride;
   const n = t * t;
   const stride = w + 1;
   const { sums, squares, padded } = level;
@@ -67,7 +68,7 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
   if (xb < xa || yb < ya) return best;
   if (kernel !== undefined) {
     const nx = xb - xa + 1;
-    const products = kernel.dots(padded, w, tpl, t, xa, nx, ya, yb - ya + 1);
+    const products = kernel.dots(padded, w, tpl, tplStride, t, xa, nx, ya, yb - ya + 1);
     for (let y = ya; y <= yb; y++) {
       const row = (y - ya) * nx - xa;
       for (let x = xa; x <= xb; x++) {
@@ -98,8 +99,8 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
       let d1 = 0;
       let d2 = 0;
       let d3 = 0;
-      let ti = 0;
       for (let v = 0; v < t; v++) {
+        let ti = v * tplStride;
         let di = (y + v) * w + x;
         let s0 = padded[di]!;
         let s1 = padded[di + 1]!;

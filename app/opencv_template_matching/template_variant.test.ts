@@ -76,9 +76,12 @@ describe('template variants', () => {
       const variant = makeVariant(mips, box, crop, rotation, radius, 8, samples);
       const drawn = naiveDraw(mips, box, crop + 2 * radius, rotation, samples);
       const want = unit(centre(radius > 0 ? localNormalise(drawn, radius, 8) : drawn, radius));
-      expect(variant.side).toBe(crop);
+      expect([variant.side, variant.stride]).toEqual([crop, (crop + 3) & ~3]);
       expect(variant.valid).toBe(true);
-      expect(maxDifference(variant.data, want)).toBeLessThan(1e-5);
+      const rows = Array.from({ length: crop }, (_, v) => variant.data.subarray(v * variant.stride, (v + 1) * variant.stride));
+      expect(maxDifference(new Float32Array(rows.flatMap((row) => [...row.subarray(0, crop)])), want)).toBeLessThan(1e-5);
+      // The kernel reads whole rows: what follows the pixels must add nothing.
+      expect(rows.every((row) => row.subarray(crop).every((value) => value === 0))).toBe(true);
     }
   });
 

@@ -2,12 +2,20 @@ import { halve, localNormalise, type GreyImage } from './grey_image.ts';
 
 /**
  * One template drawn at one size and rotation, zero mean and unit norm, ready for normalised
- * cross-correlation. `side` × `side` pixels; `valid` is false for a blank template.
+ * cross-correlation. `side` × `side` pixels stored in rows of `stride` values (the next multiple
+ * of four, zeros after the pixels), the layout the correlation kernel reads; `valid` is false for
+ * a blank template.
  */
 export interface TemplateVariant {
   readonly side: number;
+  readonly stride: number;
   readonly data: Float32Array;
   readonly valid: boolean;
+}
+
+/** Row length of a variant of `side` pixels. */
+export function variantStride(side: number): number {
+  return (side + 3) & ~3;
 }
 
 /** A template image with its successive halvings, for sampling at any size without aliasing. */
@@ -36,21 +44,23 @@ export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: numbe
   const pad = normaliseRadius;
   const drawn = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg, samples);
   // Only the kept centre is normalised; the drawn margin feeds its windows.
-  const data = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad).data : drawn.data;
+  const values = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad).data : drawn.data;
   const n = cropSide * cropSide;
   let sum = 0;
-  for (let i = 0; i < n; i++) sum += data[i]!;
+  for (let i = 0; i < n; i++) sum += values[i]!;
   const mean = sum / n;
   let norm = 0;
   for (let i = 0; i < n; i++) {
-    const d = data[i]! - mean;
-    data[i] = d;
+    const d = values[i]! - mean;
+    values[i] = d;
     norm += d * d;
   }
   norm = Math.sqrt(norm);
   const valid = norm > 1e-6 * Math.sqrt(n);
-  if (valid) for (let i = 0; i < n; i++) data[i] = data[i]! / norm;
-  return { side: cropSide, data, valid };
+  const stride = variantStride(cropSide);
+  const data = new Float32Array(stride * cropSide);
+  for (let v = 0; v < cropSide; v++) for (let u = 0; u < cropSide; u++) data[v * stride + u] = valid ? values[v * cropSide + u]! / norm : values[v * cropSide + u]!;
+  return { side: cropSide, stride, data, valid };
 }
 
 /** The mip level a box of `boxSide` pixels is drawn from: at most one halving finer than needed. */
