@@ -33,3 +33,19 @@ describe('filters in a row, as the page-number field uses them', () => {
     expect(applyFormatters(filters, edit(before), edit(after)).text).toBe(shown);
   });
 });
+
+describe('digits-only filter, as the serial-number search uses it', () => {
+  it.each([
+    ['123', '123'],
+    ['12a', '12'],
+    ['a', ''],
+    [' 4-5.6 ', '456'],
+    ['١٢', ''],
+  ])('lets only the digits 0 to 9 of %j through', (typed, kept) => {
+    expect(digitsOnlyFormatter.formatEditUpdate(edit(''), edit(typed)).text).toBe(kept);
+  });
+
+  it('keeps the cursor on the same digit when characters before it are dropped', () => {
+    expect(digitsOnlyFormatter.formatEditUpdate(edit(''), { text: 'a1b2c3', cursor: 4 })).toEqual({ text: '123', cursor: 2 });
+  });
+});

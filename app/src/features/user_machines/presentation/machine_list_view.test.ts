@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MachineDto } from '../domain/dto/machine_dto';
 import { Company } from '../domain/model/company_model';
 import { Machine } from '../domain/model/machine_model';
-import { SearchDebouncer, digitsOnly, filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
+import { SearchDebouncer, filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
 
 const machine = (id: string, model: string | undefined, serial: string | undefined, favorite = false, companyId = 'c1') =>
   Machine.fromDto(MachineDto.fromMap({ id, productModelName: model, serialNumber: serial, company: { companyId, companyName: companyId } })).copyWith({ isFavorite: favorite });
@@ -32,19 +32,9 @@ describe('filterMachines', () => {
   });
 });
 
-describe('company entries and input filter', () => {
+describe('company entries', () => {
   it('sorts companies by name, keeping ties in order', () => {
     expect(sortedCompanies([new Company('3', 'Zeta'), new Company('1', ''), new Company('2', 'Alpha'), new Company('4', 'Alpha')]).map((company) => company.companyId)).toEqual(['1', '2', '4', '3']);
-  });
-
-  it.each([
-    ['123', '123'],
-    ['12a', '12'],
-    ['a', ''],
-    [' 4-5.6 ', '456'],
-    ['١٢', ''],
-  ])('lets only digits of %j through', (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * What the machine list shows, decided outside the component: company and serial-number filters,
- * the groups by model and favourite flag, the company drop-down entries, the search field's input
- * filter and its debounce.
+ * the groups by model and favourite flag, the company drop-down entries and the search field's
+ * debounce.
  */
 import { allCompaniesId, type Company } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
@@ -43,11 +43,6 @@ export function groupMachines(machines: readonly Machine[]): MachineGroup[] {
 /** The drop-down entries after "(All)": the companies sorted by name, ties in their given order. */
 export function sortedCompanies(companies: readonly Company[]): Company[] {
   return [...companies].sort((a, b) => (a.companyName < b.companyName ? -1 : a.companyName > b.companyName ? 1 : 0));
-}
-
-/** The search field's input filter: only the digits 0 to 9 pass. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
 }
 
 /** The wait after the last change of the search field before the search runs. */
