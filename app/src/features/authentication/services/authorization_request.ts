@@ -1,3 +1,4 @@
+import { bytesToBase64Url } from '../../../core/utils/base64';
 import type { OAuthConfiguration } from './oauth_configuration';
 import { OAuthFlowError } from './oauth_errors';
 
@@ -27,7 +28,7 @@ export function randomAlphanumeric(length: number, fill: RandomFill = secureRand
 export function makeNonce(fill: RandomFill = secureRandom): string {
   const bytes = new Uint8Array(16);
   fill(bytes);
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_');
+  return bytesToBase64Url(bytes);
 }
 
 /** The values one login sends and later checks. */

@@ -1,4 +1,5 @@
 import * as oauth from 'oauth4webapi';
+import { base64ToText } from '../../../core/utils/base64';
 import { TokenRecord } from '../data/token_record';
 import { buildAuthorizationUrl, randomAlphanumeric, readRedirectParameters } from './authorization_request';
 import type { BrowserSession } from './browser_session';
@@ -176,7 +177,7 @@ function subjectOf(jwt: string): string | undefined {
   const payload = jwt.split('.')[1];
   if (payload === undefined) return undefined;
   try {
-    const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
+    const claims: unknown = JSON.parse(base64ToText(payload));
     return typeof claims === 'object' && claims !== null && typeof (claims as { sub?: unknown }).sub === 'string' ? (claims as { sub: string }).sub : undefined;
   } catch {
     return undefined;
