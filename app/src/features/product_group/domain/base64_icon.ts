@@ -1,3 +1,4 @@
+import { imageDataUrl } from '../../../core/utils/image_data_url';
 import { optionalString, requireObject } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link Base64Icon}, keys in this order. */
@@ -31,9 +32,7 @@ export class Base64Icon {
    * undefined without content.
    */
   toDataUrl(): string | undefined {
-    const content = this.encodedContent;
-    if (content === undefined || content === '') return undefined;
-    return `data:${imageTypeOf(content)};base64,${content}`;
+    return imageDataUrl(this.encodedContent);
   }
 
   equals(other: Base64Icon | undefined): boolean {
@@ -44,13 +43,4 @@ export class Base64Icon {
 /** Value equality of two optional icons. */
 export function iconsEqual(a: Base64Icon | undefined, b: Base64Icon | undefined): boolean {
   return a === undefined ? b === undefined : a.equals(b);
-}
-
-/** The media type of a Base64-encoded image file by its first bytes; PNG when none is recognised. */
-export function imageTypeOf(base64: string): string {
-  if (base64.startsWith('/9j/')) return 'image/jpeg';
-  if (base64.startsWith('R0lGOD')) return 'image/gif';
-  if (base64.startsWith('UklGR')) return 'image/webp';
-  if (base64.startsWith('PHN2Zy') || base64.startsWith('PD94')) return 'image/svg+xml';
-  return 'image/png';
 }

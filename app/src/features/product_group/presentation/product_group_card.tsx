@@ -1,6 +1,6 @@
+import { imageDataUrl } from '../../../core/utils/image_data_url';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
-import { imageTypeOf } from '../domain/base64_icon';
 
 export interface ProductGroupCardProps {
   /** The icon file in Base64; the card shows no icon without it. */
@@ -15,7 +15,8 @@ export interface ProductGroupCardProps {
  */
 export function ProductGroupCard({ iconContent, name, id }: ProductGroupCardProps) {
   const navigator = useAppNavigator();
-  const icon = iconContent ? `url("data:${imageTypeOf(iconContent)};base64,${iconContent}")` : undefined;
+  const dataUrl = imageDataUrl(iconContent);
+  const icon = dataUrl === undefined ? undefined : `url("${dataUrl}")`;
   return (
     <button type="button" className="zv-product-group-card" onClick={() => navigator.go(AppRoute.scanSymbol, { productGroupId: id })}>
       <span className="zv-product-group-icon" aria-hidden="true" style={icon ? { maskImage: icon, WebkitMaskImage: icon } : { visibility: 'hidden' }} />
