@@ -1,7 +1,7 @@
 import { provider } from '../../../core/container/container';
 import { apiClientProvider } from '../../../core/network/api_service';
 import { settingsRepositoryProvider } from '../../../core/persistence/settings_providers';
-import { deviceLoadEnvironment } from './load_environment';
+import { deviceLoadEnvironment } from '../../../core/network/load_environment';
 import { ProductGroupRepository } from './product_group_repository';
 import { settingsProductGroupStore } from './product_group_store';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Base64Icon } from '../domain/base64_icon';
 import { decodeProductGroups, encodeProductGroups, ProductGroupDto } from '../domain/product_group_dto';
-import type { BackendGet } from './backend_ports';
+import type { BackendGet } from '../../../core/network/backend_ports';
 import { ProductGroupRepository } from './product_group_repository';
 import { SettingsRepository } from '../../../core/persistence/settings_repository';
 import { MemoryStorageArea, WebPreferenceStore } from '../../../platform/preference_store';

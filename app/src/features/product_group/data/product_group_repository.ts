@@ -1,7 +1,7 @@
 import { RecordFormatError, requireArray } from '../../../core/utils/json_fields';
 import { LoadFailure } from '../domain/load_failure';
 import { compareCodeUnits, ProductGroupDto } from '../domain/product_group_dto';
-import type { BackendGet, LoadEnvironment } from './backend_ports';
+import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
 import type { ProductGroupStore } from './product_group_store';
 
 /** The prefix of a product-group load failure; the cause's text follows it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BackendGet } from '../../product_group/data/backend_ports';
+import type { BackendGet } from '../../../core/network/backend_ports';
 import { LinkDto } from '../domain/link_dto';
 import { LinksRepository, linksPath } from './links_repository';
 

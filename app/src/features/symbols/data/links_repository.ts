@@ -1,5 +1,5 @@
 import { textToBase64 } from '../../../core/utils/base64';
-import type { BackendGet, LoadEnvironment } from '../../product_group/data/backend_ports';
+import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
 import { LoadFailure } from '../../product_group/domain/load_failure';
 import type { LinkDto } from '../domain/link_dto';
 import { LinksListResponseDto } from '../domain/links_list_response_dto';

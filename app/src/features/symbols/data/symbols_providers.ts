@@ -3,7 +3,7 @@ import { logger } from '../../../core/log/logger';
 import { apiClientProvider } from '../../../core/network/api_service';
 import { settingsRepositoryProvider } from '../../../core/persistence/settings_providers';
 import { ZentrovaProgressOverlay } from '../../../core/widgets/zentrova_progress_overlay';
-import { deviceLoadEnvironment } from '../../product_group/data/load_environment';
+import { deviceLoadEnvironment } from '../../../core/network/load_environment';
 import { LinksRepository } from './links_repository';
 import { settingsSymbolStore } from './symbol_store';
 import { SymbolsRepository } from './symbols_repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BackendGet } from '../../product_group/data/backend_ports';
+import type { BackendGet } from '../../../core/network/backend_ports';
 import { decodeSymbols, encodeSymbols } from '../domain/symbol_dto';
 import { SettingsRepository } from '../../../core/persistence/settings_repository';
 import { MemoryStorageArea, WebPreferenceStore } from '../../../platform/preference_store';

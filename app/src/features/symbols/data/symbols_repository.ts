@@ -1,4 +1,4 @@
-import type { BackendGet, LoadEnvironment } from '../../product_group/data/backend_ports';
+import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
 import { RecordFormatError } from '../../../core/utils/json_fields';
 import { LoadFailure } from '../../product_group/domain/load_failure';
 import type { SymbolDto } from '../domain/symbol_dto';

@@ -1,5 +1,5 @@
-import { getDeviceLanguage } from '../../../core/utils/device_language';
-import { isDeviceOffline } from '../../../core/utils/connectivity';
+import { getDeviceLanguage } from '../utils/device_language';
+import { isDeviceOffline } from '../utils/connectivity';
 import type { LoadEnvironment } from './backend_ports';
 
 /** The device's own connectivity query and language. */
