@@ -3,14 +3,12 @@
  * the message on the error panel) at the bottom of the screen for 1.5 seconds. Announced to screen
  * readers as an alert.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalization } from '../../../generated/intl/l10n';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
+import { useTransientMessage } from './transient_message';
 import './error_snack_bar.css';
-
-/** How long a snack bar stays. */
-export const errorSnackBarMs = 1500;
 
 function ErrorSnackBarView({ message }: { readonly message: string }) {
   const S = useAppLocalization();
@@ -27,14 +25,7 @@ function ErrorSnackBarView({ message }: { readonly message: string }) {
 
 /** The snack bar's view (to render once in the screen) and the function that shows a message. */
 export function useErrorSnackBar(): { readonly view: ReactNode; readonly show: (message: string) => void } {
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = useCallback((next: string) => {
-    clearTimeout(timer.current);
-    setMessage(next);
-    timer.current = setTimeout(() => setMessage(undefined), errorSnackBarMs);
-  }, []);
+  const [message, show] = useTransientMessage();
   const view = <div className="zv-error-snack-bar-area">{message !== undefined ? <ErrorSnackBarView message={message} /> : null}</div>;
   return { view, show };
 }
