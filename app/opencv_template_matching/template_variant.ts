@@ -72,6 +72,23 @@ function mipFor(mips: TemplateMips, boxSide: number): { mip: GreyImage; f: numbe
   return { mip: mips.levels[level]!, f: 2 ** level, k };
 }
 
+const borderedMips = new WeakMap<GreyImage, Float32Array>();
+
+/** The image with one more row and column of repeated edge pixels on every side, made once per image. */
+function bordered(image: GreyImage): Float32Array {
+  const known = borderedMips.get(image);
+  if (known !== undefined) return known;
+  const { width: w, height: h, data } = image;
+  const pw = w + 2;
+  const out = new Float32Array(pw * (h + 2));
+  for (let y = -1; y <= h; y++) {
+    const sy = y < 0 ? 0 : y >= h ? h - 1 : y;
+    for (let x = -1; x <= w; x++) out[(y + 1) * pw + x + 1] = data[sy * w + (x < 0 ? 0 : x >= w ? w - 1 : x)]!;
+  }
+  borderedMips.set(image, out);
+  return out;
+}
+
 function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, samples: 1 | 2): GreyImage {
   if (rotationDeg === 0) return drawUpright(mips, boxSide, cropSide, samples);
   const base = mips.levels[0]!;
@@ -81,24 +98,25 @@ function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rot
   const sin = Math.sin(theta);
   const mipW = mip.width;
   const mipH = mip.height;
-  const src = mip.data;
-  const maxX = mipW - 1;
-  const maxY = mipH - 1;
+  // The mip with its edge pixels repeated once around: samples up to half a pixel outside need
+  // no clamping, and those further out are white.
+  const pw = mipW + 2;
+  const src = bordered(mip);
   const data = new Float32Array(cropSide * cropSide);
   const half = cropSide / 2;
   // Sub-pixel sample offsets and weight: 2 × 2 samples at the quarter points, or the centre.
   const step = 1 / samples;
   const first = step / 2;
   const weight = 1 / (samples * samples);
-  // Mip coordinates of a sample are affine in its offset (du, dv) from the drawing's centre.
+  // Bordered-mip coordinates of a sample are affine in its offset (du, dv) from the drawing's centre.
   const a = k / f;
   const ac = a * cos;
   const as = a * sin;
-  const cx0 = base.width / 2 / f - 0.5;
-  const cy0 = base.height / 2 / f - 0.5;
-  const loX = -0.5;
-  const hiX = mipW - 0.5;
-  const hiY = mipH - 0.5;
+  const cx0 = base.width / 2 / f + 0.5;
+  const cy0 = base.height / 2 / f + 0.5;
+  const lo = 0.5;
+  const hiX = mipW + 0.5;
+  const hiY = mipH + 0.5;
   for (let v = 0; v < cropSide; v++) {
     const row = v * cropSide;
     for (let sv = 0; sv < samples; sv++) {
@@ -112,22 +130,19 @@ function drawTemplate(mips: TemplateMips, boxSide: number, cropSide: number, rot
           const du = u + first + step * su - half;
           const mx = rowX + ac * du;
           const my = rowY - as * du;
-          if (mx < loX || my < loX || mx > hiX || my > hiY) {
+          if (mx < lo || my < lo || mx > hiX || my > hiY) {
             acc += 255;
             continue;
           }
-          // Bilinear sample with edge repetition (as sampleBilinear), written out for speed.
-          const cx = mx < 0 ? 0 : mx > maxX ? maxX : mx;
-          const cy = my < 0 ? 0 : my > maxY ? maxY : my;
-          const x0 = cx | 0;
-          const y0 = cy | 0;
-          const x1 = x0 < maxX ? x0 + 1 : x0;
-          const r0 = y0 * mipW;
-          const r1 = y0 < maxY ? r0 + mipW : r0;
-          const fx = cx - x0;
-          const fy = cy - y0;
-          const top = src[r0 + x0]! + (src[r0 + x1]! - src[r0 + x0]!) * fx;
-          const bottom = src[r1 + x0]! + (src[r1 + x1]! - src[r1 + x0]!) * fx;
+          const x0 = mx | 0;
+          const y0 = my | 0;
+          const fx = mx - x0;
+          const fy = my - y0;
+          const i = y0 * pw + x0;
+          const a00 = src[i]!;
+          const a10 = src[i + pw]!;
+          const top = a00 + (src[i + 1]! - a00) * fx;
+          const bottom = a10 + (src[i + pw + 1]! - a10) * fx;
           acc += top + (bottom - top) * fy;
         }
         data[row + u] = data[row + u]! + acc * weight;
