@@ -64,15 +64,6 @@ export const productGroupSymbols: Readonly<Record<string, readonly SeedSymbol[]>
 /** The catalogue of a machine without a product group. */
 export const fallbackMachineSymbols: readonly SeedSymbol[] = pick(['0248', '0245', '0247', '0434A', '1641']);
 
-/** The symbol with this IRI, in any catalogue. */
-export function findSymbol(iri: string): SeedSymbol | undefined {
-  for (const list of [...Object.values(productGroupSymbols), fallbackMachineSymbols]) {
-    const found = list.find((symbol) => symbol.id === iri);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 const degreeCaptions: Readonly<Record<Language, readonly [string, string]>> = {
   de: ['Warnung', 'Hinweis'],
   en: ['Warning', 'Information'],

@@ -18,14 +18,6 @@ export function openDatabase(name: string, version: number, stores: readonly str
   });
 }
 
-/** Wraps one request. */
-export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 /** Runs work inside one transaction and resolves with its result once the transaction committed. */
 export function inTransaction<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, work: (objects: IDBObjectStore) => IDBRequest<T> | undefined): Promise<T | undefined> {
   return new Promise((resolve, reject) => {

@@ -97,18 +97,3 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
-/** An unencrypted in-memory store with the same contract, for tests of code that uses the store. */
-export class MemorySecureStore implements SecureStore {
-  private readonly values = new Map<string, string>();
-  read(key: string): Promise<string | undefined> {
-    return Promise.resolve(this.values.get(key));
-  }
-  write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}

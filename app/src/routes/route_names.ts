@@ -57,21 +57,6 @@ export const routePaths: Readonly<Record<AppRouteName, string>> = {
   damageReportEditPhoto: '/damage-report-edit-photo',
 };
 
-/** The query parameters each route reads (others are kept in the address but not read). */
-export const routeQueryParameters = {
-  home: [],
-  productGroups: [],
-  damageReports: ['machineID'],
-  webContentDisplay: ['originalURL', 'machineID', 'authorizationToken', 'scenarioTitle', 'isBertriebsanleitung', 'encodedImage'],
-  machines: [],
-  helpSupport: [],
-  profile: [],
-  scanSymbol: ['machineID', 'productGroupId'],
-  damageReportDetail: ['machineID', 'damageReportID', 'isNew'],
-  damageReportCamera: ['path', 'fileName', 'mode'],
-  damageReportEditPhoto: ['fileName'],
-} as const satisfies Record<AppRouteName, readonly string[]>;
-
 /** Query values of a navigation: texts; flags are written as "true" or "false". */
 export type QueryParameters = Readonly<Record<string, string | boolean | number>>;
 

@@ -39,7 +39,3 @@ export function useS(): S {
   return S.of(useLocalizations());
 }
 
-/** The content module's texts, or null outside the app root. */
-export function useMaybeS(): S | null {
-  return S.maybeOf(useLocalizations());
-}

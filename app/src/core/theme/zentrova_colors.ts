@@ -98,11 +98,6 @@ export const zentrovaColors = {
 
 export type ZentrovaColorName = keyof typeof zentrovaColors;
 
-/** The CSS reference to a colour of the look: `var(--zv-<name>)`. */
-export function cssColor(name: ZentrovaColorName): string {
-  return `var(--zv-${name})`;
-}
-
 /** Colours of the content module's views. */
 export const CmsColors = {
   zentrovaBlack: 0xff000000,

@@ -13,20 +13,6 @@ export const refreshMarginMs = 30 * 60 * 1000;
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
-/** The members of a token record that the app reads; anything else the endpoint sent is kept. */
-export interface TokenRecordFields {
-  readonly access_token?: string;
-  readonly token_type?: string;
-  readonly expires_in?: number;
-  readonly refresh_token?: string;
-  readonly id_token?: string;
-  readonly scope: readonly string[];
-  readonly expiration_date?: number;
-  readonly http_status_code: number;
-  readonly error?: string;
-  readonly error_description?: string;
-}
-
 /** One token record, as received and as stored. */
 export class TokenRecord implements AccessTokenRecord {
   private constructor(private readonly members: Readonly<Record<string, Json>>) {}
