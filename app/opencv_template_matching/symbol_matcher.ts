@@ -1,5 +1,6 @@
 import { CorrelationKernel } from './correlation_kernel.ts';
 import { decodeGreyImage } from './encoded_image_decoder.ts';
+import { packVariant, unpackVariant, type PackedVariant } from './packed_variant.ts';
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
@@ -52,8 +53,11 @@ export interface MatcherTuning {
   readonly fineShare: number;
   /** Samples per pixel and axis when drawing full-resolution variants. */
   readonly fineSamples: 1 | 2;
-  /** Draw every size's upright full-resolution variant when preparing the templates, not on first use. */
-  readonly fineUprightAhead: boolean;
+  /**
+   * Rotations whose full-resolution variants (every size) are drawn when the templates are
+   * prepared rather than on first use, and kept packed for the life of the set.
+   */
+  readonly fineAheadRotations: readonly number[];
 }
 
 /** The tuning the app uses, chosen on generated camera frames. */
@@ -79,11 +83,11 @@ export const defaultMatcherTuning: MatcherTuning = {
   fineVariantCache: 256,
   fineShare: 0.65,
   fineSamples: 2,
-  fineUprightAhead: true,
+  fineAheadRotations: [-4, 0, 4],
 };
 
 const windowSide = 73;
-/** Side of the search image the app sends; upright full-resolution variants are drawn ahead for it. */
+/** Side of the search image the app sends; full-resolution variants are drawn ahead for it. */
 const searchSide = 93;
 
 interface PreparedTemplate {
@@ -92,8 +96,8 @@ interface PreparedTemplate {
   readonly coarse: readonly TemplateVariant[];
   /** Middle variants by [size index][rotation index], at half resolution. */
   readonly mid: readonly (readonly TemplateVariant[])[];
-  /** Full-resolution upright variants by size index for a search image of the usual side, if drawn ahead. */
-  readonly upright: readonly TemplateVariant[];
+  /** Full-resolution variants drawn ahead for a search image of the usual side, by rotation, then size index. */
+  readonly ahead: ReadonlyMap<number, readonly PackedVariant[]>;
 }
 
 interface PreparedSet {
@@ -324,9 +328,9 @@ export class SymbolMatcher {
 
   /** A full-resolution variant, drawn on first use and kept in the set's bounded cache. */
   private _fineVariant(set: PreparedSet, index: number, mips: TemplateMips, k: number, rotation: number, fullSide: number): TemplateVariant {
-    if (rotation === 0 && fullSide === searchSide) {
-      const ahead = set.templates[index]?.upright[k];
-      if (ahead !== undefined) return ahead;
+    if (fullSide === searchSide) {
+      const ahead = set.templates[index]?.ahead.get(rotation)?.[k];
+      if (ahead !== undefined) return unpackVariant(ahead);
     }
     const key = `${index}:${k}:${rotation}:${fullSide}`;
     const cache = set.fine;
@@ -382,7 +386,7 @@ export class SymbolMatcher {
     try {
       image = decodeGreyImage(bytes);
     } catch {
-      return { mips: undefined, coarse: [], mid: [], upright: [] };
+      return { mips: undefined, coarse: [], mid: [], ahead: new Map() };
     }
     const t = this._tuning;
     const mips = templateMips(image);
@@ -395,7 +399,7 @@ export class SymbolMatcher {
       const box = (windowSide * scale) / 2;
       return t.midRotations.map((rotation) => this._variant(mips, box, Math.min(Math.round(box), cropCap(46, Math.ceil(t.cropMargin / 2))), rotation, 2));
     });
-    const upright = t.fineUprightAhead ? this._scales.map((_, k) => this._drawFine(mips, k, 0, searchSide)) : [];
-    return { mips, coarse, mid, upright };
+    const ahead = new Map(t.fineAheadRotations.map((rotation) => [rotation, this._scales.map((_, k) => packVariant(this._drawFine(mips, k, rotation, searchSide)))]));
+    return { mips, coarse, mid, ahead };
   }
 }

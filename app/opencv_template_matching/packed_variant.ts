@@ -1,0 +1,33 @@
+import type { TemplateVariant } from './template_variant.ts';
+
+/**
+ * A template variant kept in 16-bit steps of its largest value: half the memory of the variant
+ * itself, for variants drawn ahead and kept for the life of a template set.
+ */
+export interface PackedVariant {
+  readonly side: number;
+  readonly stride: number;
+  readonly valid: boolean;
+  /** Value of one step. */
+  readonly step: number;
+  readonly steps: Int16Array;
+}
+
+/** Packs a variant; each value moves by at most half a step (1/65534 of the largest value). */
+export function packVariant(variant: TemplateVariant): PackedVariant {
+  const { data } = variant;
+  let largest = 0;
+  for (let i = 0; i < data.length; i++) largest = Math.max(largest, Math.abs(data[i]!));
+  const step = largest > 0 ? largest / 32767 : 1;
+  const steps = new Int16Array(data.length);
+  for (let i = 0; i < data.length; i++) steps[i] = Math.round(data[i]! / step);
+  return { side: variant.side, stride: variant.stride, valid: variant.valid, step, steps };
+}
+
+/** The variant back in 32-bit values, ready for correlation. */
+export function unpackVariant(packed: PackedVariant): TemplateVariant {
+  const { steps, step } = packed;
+  const data = new Float32Array(steps.length);
+  for (let i = 0; i < steps.length; i++) data[i] = steps[i]! * step;
+  return { side: packed.side, stride: packed.stride, data, valid: packed.valid };
+}
