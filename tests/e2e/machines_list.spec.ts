@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { accounts, cardTitles, cardTypes, logInThroughPopup, resetServices, typeOrder } from './login_helpers';
 
 const groupHeaders = (page: Page) => page.locator('.zv-expansion-header .zv-text-labelMedium');
@@ -73,4 +74,20 @@ test('selecting a machine shows its scenario cards in the fixed type order, grey
   await expect(cardTitles(page)).toHaveText(titles);
   await page.getByRole('button', { name: 'Machines' }).first().click();
   await expect(page.getByRole('button', { name: /^Bagger 1/ })).toBeDisabled();
+});
+
+test('the stars, the bar title and every scenario card are named touch targets of at least 44 px', async ({ page }) => {
+  const stars = page.locator('.zv-machine-star');
+  expect(await stars.count()).toBeGreaterThan(0);
+  for (const box of await stars.evaluateAll((all) => all.map((star) => star.getBoundingClientRect()))) {
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+  await page.getByRole('button', { name: /^Bagger 1/ }).click();
+  await expect(cardTitles(page).first()).toBeVisible();
+  const title = await page.locator('.zv-dashboard-title-button').boundingBox();
+  expect(title?.height ?? 0).toBeGreaterThanOrEqual(44);
+  // One of the seeded symbol scenarios has no caption: its card still needs a name.
+  const scan = await new AxeBuilder({ page }).include('.zv-scenario-cards').withRules(['button-name']).analyze();
+  expect(scan.violations).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Scan operating symbols' })).toBeVisible();
 });

@@ -8,13 +8,15 @@ export interface UserScenarioCardProps {
   readonly onTap: () => void;
   /** Names the scenario's type on the element, for tests and styling. */
   readonly iriType?: string;
+  /** The name screen readers announce when the title is empty, so the card is never a nameless button. */
+  readonly fallbackLabel?: string;
 }
 
 /** One scenario on the dashboard: its picture (7 : 3) and its title; the whole card is one button. */
-export function UserScenarioCard({ title, encodedContent, onTap, iriType }: UserScenarioCardProps) {
+export function UserScenarioCard({ title, encodedContent, onTap, iriType, fallbackLabel }: UserScenarioCardProps) {
   const source = imageDataUrl(encodedContent) ?? placeholderPicture;
   return (
-    <button type="button" className="zv-scenario-card" data-iri-type={iriType} onClick={onTap} aria-label={title === '' ? undefined : title}>
+    <button type="button" className="zv-scenario-card" data-iri-type={iriType} onClick={onTap} aria-label={title === '' ? fallbackLabel : title}>
       <img className="zv-scenario-card-picture" src={source} alt="" />
       <span className="zv-scenario-card-title">{title}</span>
     </button>

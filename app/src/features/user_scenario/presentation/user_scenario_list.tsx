@@ -19,6 +19,7 @@ import { AuthStateStatus, type AuthenticationState } from '../../authentication/
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
 import { productGroupNotifierProvider } from '../../product_group/presentation/product_group_notifier_provider';
 import { selectedMachineProvider } from '../../user_machines/presentation/machine_selection_controller';
+import { IriType } from '../domain/iri_type';
 import type { UserScenario } from '../domain/user_scenario';
 import { requestCameraPermission } from './camera_permission';
 import { openScenario, scenarioTitle, scenariosToShow } from './dashboard_actions';
@@ -154,7 +155,13 @@ export function UserScenarioList() {
                 <ul className="zv-scenario-cards" aria-label={texts.app_name} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
                   {scenarios.map((scenario, index) => (
                     <li key={`${scenario.iri ?? ''}:${index}`}>
-                      <UserScenarioCard iriType={scenario.iriType} title={scenarioTitle(scenario, language)} encodedContent={scenario.encodedImage?.encodedContent} onTap={() => void open(scenario)} />
+                      <UserScenarioCard
+                        iriType={scenario.iriType}
+                        title={scenarioTitle(scenario, language)}
+                        encodedContent={scenario.encodedImage?.encodedContent}
+                        fallbackLabel={scenario.iriType === IriType.symbolScenario ? texts.DashboardSymbolsCardTitle : undefined}
+                        onTap={() => void open(scenario)}
+                      />
                     </li>
                   ))}
                 </ul>
