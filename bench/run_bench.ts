@@ -52,8 +52,11 @@ function conversionBench(): void {
 
 function baselineFigures(dir: string): { source: string; single?: number; multiscale?: number } {
   const tools = process.env.SYMBENCH_TOOLS;
-  const python = '/usr/bin/python3';
-  if (tools !== undefined && existsSync(join(tools, 'baseline_opencv.py')) && spawnSync(python, ['-c', 'import cv2, numpy'], { stdio: 'ignore' }).status === 0) {
+  // The native reference needs a python3 with cv2 and numpy: PYTHON when set, else the first
+  // interpreter on PATH that has them, else the system one where Debian installs python3-opencv.
+  const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3'].filter((name): name is string => name !== undefined && name !== '');
+  const python = candidates.find((name) => spawnSync(name, ['-c', 'import cv2, numpy'], { stdio: 'ignore' }).status === 0);
+  if (tools !== undefined && python !== undefined && existsSync(join(tools, 'baseline_opencv.py'))) {
     const run = (extra: string[]): number | undefined => {
       const out = spawnSync(python, [join(tools, 'baseline_opencv.py'), dir, ...extra], { encoding: 'utf8', maxBuffer: 1 << 24 });
       if (out.status !== 0) return undefined;
