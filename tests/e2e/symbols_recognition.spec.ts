@@ -64,10 +64,24 @@ test('an anonymous user picks a machine type, the symbol is recognised, and OK s
   const scan = await new AxeBuilder({ page }).analyze();
   expect(scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
 
+  // The camera keeps showing the symbol, so scanning may recognise it again within one throttle
+  // period: record every state the screen passes through instead of polling for a short one.
+  await page.locator('.zv-scan').evaluate((scan) => {
+    const states: string[] = [];
+    (window as unknown as { scanStates: string[] }).scanStates = states;
+    new MutationObserver(() => {
+      const state = scan.getAttribute('data-recognised') === 'true' ? 'recognised' : 'scanning';
+      const hint = document.body.innerText.includes('Please capture an operating symbol with the camera.');
+      const entry = `${state}${hint ? '+hint' : ''}`;
+      if (states.at(-1) !== entry) states.push(entry);
+    }).observe(scan, { attributes: true, childList: true, subtree: true, characterData: true });
+  });
   await okButton(page).click();
-  await expect(scanHint(page)).toBeVisible();
-  await expect(okButton(page)).toHaveCount(0);
-  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { scanStates: string[] }).scanStates.join(' ')), { timeout: 30_000 })
+    .toMatch(/^scanning\+hint( scanning\+hint)* recognised/);
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible();
+  await expect(okButton(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/home$/);
