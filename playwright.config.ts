@@ -1,9 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, closedNetworkChromiumFlags } from './tools/chromium_path.ts';
+import { appOrigin, backend, previewOrigin } from './tests/e2e/service_addresses.ts';
 
-const appUrl = 'http://127.0.0.1:5173';
-/** Where the installed-app tests' production build goes, relative to the app folder. */
-const e2eBuildDir = '../node_modules/.cache/kelvado_e2e_build';
+const appUrl = appOrigin;
+const previewPort = new URL(previewOrigin).port;
+/** Where the installed-app tests' production build goes, relative to the app folder (one per preview port). */
+const e2eBuildDir = `../node_modules/.cache/kelvado_e2e_build_${previewPort}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -24,7 +26,7 @@ export default defineConfig({
     {
       // The local services (identity provider, backend, content service, web pages); see server/README.md.
       command: 'npm run services',
-      url: 'http://127.0.0.1:4020/__health',
+      url: `${backend}/__health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
@@ -37,8 +39,8 @@ export default defineConfig({
     {
       // The production build with its service worker, for the installed-app tests (tests/e2e/pwa_*.spec.ts).
       // Built into a folder of its own, so it neither replaces dist/ nor waits for another build or preview.
-      command: `npx vite build --bypass-lock --logLevel warn --outDir ${e2eBuildDir} && npx vite preview --bypass-lock --outDir ${e2eBuildDir} --port 4173 --strictPort`,
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite build --bypass-lock --logLevel warn --outDir ${e2eBuildDir} && npx vite preview --bypass-lock --outDir ${e2eBuildDir} --port ${previewPort} --strictPort`,
+      url: `${previewOrigin}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

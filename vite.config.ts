@@ -3,8 +3,12 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appShellWorker } from './tools/app_shell_plugin.ts';
+import { readBuildSettings } from './app/src/core/build_settings.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+// The dev server listens where the identity provider sends the browser back after login.
+const devServerAddress = new URL(readBuildSettings(process.env).oauthRedirectUri);
 
 export default defineConfig({
   root: 'app',
@@ -14,8 +18,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: { host: devServerAddress.hostname, port: Number(devServerAddress.port || '80'), strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     outDir: '../dist',
     emptyOutDir: true,

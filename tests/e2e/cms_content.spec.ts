@@ -5,8 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-const contentService = 'http://127.0.0.1:4030';
+import { contentService } from './service_addresses';
 
 async function clearContentFaults(page: Page): Promise<void> {
   expect((await page.request.delete(`${contentService}/__control/faults`)).ok()).toBe(true);

@@ -4,8 +4,9 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-export const identityProvider = 'http://127.0.0.1:4010';
-export const backend = 'http://127.0.0.1:4020';
+import { backend, identityProvider } from './service_addresses';
+
+export { backend, identityProvider };
 export const backendPath = '/Quarelis/services/vistorel';
 
 /** Seeded logins of the local identity provider (server/README.md). */

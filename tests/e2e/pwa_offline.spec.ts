@@ -6,8 +6,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { decode } from 'fast-png';
 import { argbToCss } from '../../app/src/core/theme/argb';
 import { zentrovaColors } from '../../app/src/core/theme/zentrova_colors';
+import { previewOrigin } from './service_addresses';
 
-const shell = 'http://127.0.0.1:4173';
+const shell = previewOrigin;
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Kelvado for Earthmoving' });
 

@@ -12,12 +12,24 @@ export interface AppNavigator {
   go(name: AppRouteName, query?: QueryParameters): void;
   /** Goes to a location ("/machines") the same way. */
   goTo(location: string): void;
-  /** Puts the named route's page on top of the current one. */
-  push(name: AppRouteName, query?: QueryParameters): void;
-  /** Removes the top page; does nothing when there is no page below it. */
-  pop(): void;
+  /**
+   * Puts the named route's page on top of the current one. The promise gets the result the page
+   * hands back through `pop(result)`, or undefined when it closes without one.
+   */
+  push<T = unknown>(name: AppRouteName, query?: QueryParameters): Promise<T | undefined>;
+  /** Removes the top page, handing `result` to whoever pushed it; does nothing when there is no page below it. */
+  pop(result?: unknown): void;
   /** True when there is a page below the current one. */
   canPop(): boolean;
+}
+
+/** Waiting pushers by the depth of the page they pushed (0 is the bottom page). */
+const pendingResults = new Map<number, (result: unknown) => void>();
+
+function settlePushedPage(depth: number, result: unknown): void {
+  const resolve = pendingResults.get(depth);
+  pendingResults.delete(depth);
+  resolve?.(result);
 }
 
 /** The navigator over a router's navigate function and its current location and state. */
@@ -29,14 +41,20 @@ export function createAppNavigator(navigate: NavigateFunction, currentLocation: 
   return {
     go: (name, query) => goTo(locationOf(name, query)),
     goTo,
-    push(name, query) {
+    push<T>(name: AppRouteName, query?: QueryParameters) {
       const location = locationOf(name, query);
-      void navigate(location, { state: stackAfterPush(current, location) });
+      const pushed = stackAfterPush(current, location);
+      const result = new Promise<T | undefined>((resolve) => {
+        pendingResults.set(pushed.pages.length - 1, (value) => resolve(value as T | undefined));
+      });
+      void navigate(location, { state: pushed });
+      return result;
     },
-    pop() {
+    pop(result?: unknown) {
       const next = stackAfterPop(current);
       const below = next?.pages[next.pages.length - 1];
       if (!next || below === undefined) return;
+      settlePushedPage(current.pages.length - 1, result);
       void navigate(below, { replace: true, state: next });
     },
     canPop: () => current.pages.length > 1,
