@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { encode } from 'fast-png';
 import { describe, expect, it } from 'vitest';
 import { readRgbaFrame, readSymbolDataset } from '../../bench/symbol_dataset.ts';
+import { OpencvTemplateMatching } from './opencv_template_matching.ts';
 import { processFrameAsync } from './process_frame_async.ts';
 import { SymbolMatcher } from './symbol_matcher.ts';
 
@@ -52,10 +53,11 @@ describe('SymbolMatcher', () => {
   const search = (fill: number) => encode({ width: 93, height: 93, data: new Uint8Array(93 * 93 * 3).fill(fill), channels: 3 });
 
   it.each([
-    { name: 'an empty template list', templates: [] as Uint8Array[], thresholds: [] as number[] },
-    { name: 'a flat search image', templates, thresholds },
-  ])('answers no match for $name', ({ templates: t, thresholds: th }) => {
-    expect(new SymbolMatcher().match(search(128), t, th, 'x')).toEqual({ best: -1, second: -1, third: 0 });
+    { name: 'an empty template list', templates: [] as Uint8Array[], thresholds: [] as number[], setId: 'empty' },
+    // The whole catalogue under the id the frame tests prepared it with, so it is prepared once per file.
+    { name: 'a flat search image', templates, thresholds, setId: 'fixtures' },
+  ])('answers no match for $name', async ({ templates: t, thresholds: th, setId }) => {
+    expect(await OpencvTemplateMatching.opencvMatchTemplate(search(128), t, th, setId)).toEqual({ best: -1, second: -1, third: 0 });
   });
 
   it('answers no match for a search image that is not an image, and for unreadable templates', () => {
@@ -69,39 +71,51 @@ describe('SymbolMatcher', () => {
     expect(() => new SymbolMatcher().match(search(0), templates, [], 'x')).toThrow(/threshold/);
   });
 
-  it('prepares templates again when a set id comes with other templates', () => {
-    const matcher = new SymbolMatcher();
-    const label = dataset.labels.find((l) => l.symbolId !== null)!;
-    const want = dataset.symbols.findIndex((s) => s.id === label.symbolId);
-    const frame = readRgbaFrame(fixtures, label.file);
-    return processFrameAsync({ frame, rotation: 0, templates, thresholds, setId: 'same', overlayWidth: label.overlayWidth, overlayHeight: label.overlayHeight }).then((first) => {
-      expect(first.best).toBe(want);
-      const searchImage = first.searchImage!;
-      // Same id, the recognised template left out: the answer must not point at the old position.
-      const others = templates.filter((_, i) => i !== want);
-      const answer = matcher.match(searchImage, others, others.map(() => 0.6), 'same');
-      expect(answer.best === -1 || others[answer.best] !== templates[want]).toBe(true);
-      expect(matcher.match(searchImage, templates, thresholds, 'same').best).toBe(want);
+  // The preparation tests work on a small set (the recognised template and three others), so that
+  // each preparation is cheap; what they show does not depend on the size of the set.
+  const recognised = dataset.labels.find((l) => l.symbolId !== null)!;
+  const recognisedIndex = dataset.symbols.findIndex((s) => s.id === recognised.symbolId);
+  const smallSet = [recognisedIndex, ...templates.map((_, i) => i).filter((i) => i !== recognisedIndex).slice(0, 3)];
+  const smallTemplates = smallSet.map((i) => templates[i]!);
+  const smallThresholds = smallSet.map((i) => thresholds[i]!);
+  const searchImageOf = async (setId: string): Promise<Uint8Array> => {
+    const frame = readRgbaFrame(fixtures, recognised.file);
+    const first = await processFrameAsync({
+      frame,
+      rotation: 0,
+      templates: smallTemplates,
+      thresholds: smallThresholds,
+      setId,
+      overlayWidth: recognised.overlayWidth,
+      overlayHeight: recognised.overlayHeight,
     });
+    expect(first.best).toBe(0);
+    return first.searchImage!;
+  };
+
+  it('prepares templates again when a set id comes with other templates', async () => {
+    const searchImage = await searchImageOf('same');
+    const matcher = new SymbolMatcher();
+    // Same id, the recognised template left out: the answer must not point at the old position.
+    const others = smallTemplates.slice(1);
+    const answer = matcher.match(searchImage, others, others.map(() => 0.6), 'same');
+    expect(answer.best === -1 || others[answer.best] !== smallTemplates[0]).toBe(true);
+    expect(matcher.match(searchImage, smallTemplates, smallThresholds, 'same').best).toBe(0);
   });
 
   it('prepares templates again when one byte of a template changes under the same set id', async () => {
-    const label = dataset.labels.find((l) => l.symbolId !== null)!;
-    const want = dataset.symbols.findIndex((s) => s.id === label.symbolId);
-    const frame = readRgbaFrame(fixtures, label.file);
-    const first = await processFrameAsync({ frame, rotation: 0, templates, thresholds, setId: 'bytes', overlayWidth: label.overlayWidth, overlayHeight: label.overlayHeight });
-    expect(first.best).toBe(want);
+    const searchImage = await searchImageOf('bytes');
     const matcher = new SymbolMatcher();
-    expect(matcher.match(first.searchImage!, templates, thresholds, 'bytes').best).toBe(want);
+    expect(matcher.match(searchImage, smallTemplates, smallThresholds, 'bytes').best).toBe(0);
     // A damaged copy of the recognised template (one byte in its middle): it no longer decodes,
     // so a matcher that kept the old preparation would still answer it.
-    const damaged = templates.map((t, i) => {
-      if (i !== want) return t;
+    const damaged = smallTemplates.map((t, i) => {
+      if (i !== 0) return t;
       const copy = t.slice();
       const middle = copy.length >> 1;
       copy[middle] = copy[middle]! ^ 0xff;
       return copy;
     });
-    expect(matcher.match(first.searchImage!, damaged, thresholds, 'bytes').best).not.toBe(want);
+    expect(matcher.match(searchImage, damaged, smallThresholds, 'bytes').best).not.toBe(0);
   });
 });
