@@ -38,8 +38,9 @@ export default defineConfig({
     },
     {
       // The production build with its service worker, for the installed-app tests (tests/e2e/pwa_*.spec.ts).
-      // Built into a folder of its own, so it neither replaces dist/ nor waits for another build or preview.
-      command: `npx vite build --bypass-lock --logLevel warn --outDir ${e2eBuildDir} && npx vite preview --bypass-lock --outDir ${e2eBuildDir} --port ${previewPort} --strictPort`,
+      // Built into a folder of its own, so it neither replaces dist/ nor waits for another build or preview,
+      // and only once the services and the dev server are up, so the build does not compete with their start.
+      command: `npx tsx tools/wait_for_urls.ts ${backend}/__health ${appUrl} && npx vite build --bypass-lock --logLevel warn --outDir ${e2eBuildDir} && npx vite preview --bypass-lock --outDir ${e2eBuildDir} --port ${previewPort} --strictPort`,
       url: `${previewOrigin}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -1,13 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { findChromium, closedNetworkChromiumFlags } from './tools/chromium_path.ts';
 
 const browserTestsWanted = process.env.VITEST_NO_BROWSER !== '1';
+// Half of the cores this run may use (taskset and container limits count): the Node workers and the
+// browser instance share them, and the matcher and browser tests are busy on more than one thread each.
+const testWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
+    maxWorkers: testWorkers,
     projects: [
       {
         extends: true as const,
