@@ -63,6 +63,31 @@ describe('OpfsFileSystem', () => {
     await expect(fs.move(`${base}/new`, `${base}/new/inside`)).rejects.toBeInstanceOf(FileSystemError);
   });
 
+  it('renames a file in place over an existing one, into a missing folder too', async () => {
+    await fs.writeFile(`${base}/clip.mp4.part`, 'second');
+    await fs.writeFile(`${base}/clip.mp4`, 'first');
+    await fs.move(`${base}/clip.mp4.part`, `${base}/clip.mp4`);
+    expect(await fs.readText(`${base}/clip.mp4`)).toBe('second');
+    await fs.move(`${base}/clip.mp4`, `${base}/deeper/clip.mp4`);
+    expect((await fs.list(base)).map((entry) => entry.name)).toEqual(['deeper']);
+    expect(await fs.readText(`${base}/deeper/clip.mp4`)).toBe('second');
+  });
+
+  it('writes a file in pieces that appear only when it is closed, and leaves nothing new when aborted', async () => {
+    await fs.writeFile(`${base}/kept.bin`, 'old');
+    const writer = await fs.openWriter(`${base}/kept.bin`);
+    await writer.write(new Uint8Array([1, 2]));
+    await writer.write(new Blob([new Uint8Array([3])]));
+    expect(await fs.readText(`${base}/kept.bin`)).toBe('old');
+    await writer.close();
+    expect(await fs.readBytes(`${base}/kept.bin`)).toEqual(new Uint8Array([1, 2, 3]));
+
+    const dropped = await fs.openWriter(`${base}/kept.bin`);
+    await dropped.write(new Uint8Array([9, 9, 9, 9]));
+    await dropped.abort();
+    expect(await fs.readBytes(`${base}/kept.bin`)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
   it('deletes a file, an empty directory, and a full one only when recursive', async () => {
     await fs.writeFile(`${base}/full/x.txt`, 'x');
     await fs.createDirectory(`${base}/empty`);

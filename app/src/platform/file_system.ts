@@ -23,17 +23,37 @@ export interface EntryStat {
   readonly modified: Date | undefined;
 }
 
-export type FileSystemErrorCode = 'notFound' | 'typeMismatch' | 'failed';
+export type FileSystemErrorCode = 'notFound' | 'typeMismatch' | 'noSpace' | 'failed';
+
+function errorMessage(code: FileSystemErrorCode, path: string): string {
+  switch (code) {
+    case 'notFound':
+      return `No such file or directory: ${path}`;
+    case 'typeMismatch':
+      return `Wrong kind of entry (file or directory): ${path}`;
+    case 'noSpace':
+      return `Not enough storage space on the device for: ${path}`;
+    case 'failed':
+      return `File operation failed: ${path}`;
+  }
+}
 
 /** A failed file operation, naming the path concerned. */
 export class FileSystemError extends Error {
   constructor(readonly code: FileSystemErrorCode, readonly path: string, cause?: unknown) {
-    super(
-      code === 'notFound' ? `No such file or directory: ${path}` : code === 'typeMismatch' ? `Wrong kind of entry (file or directory): ${path}` : `File operation failed: ${path}`,
-      cause === undefined ? undefined : { cause },
-    );
+    super(errorMessage(code, path), cause === undefined ? undefined : { cause });
     this.name = 'FileSystemError';
   }
+}
+
+/**
+ * A file being written piece by piece. Nothing of it is visible under its path until `close`
+ * completes; `abort` drops everything written.
+ */
+export interface FileWriter {
+  write(chunk: Uint8Array | Blob): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 export interface FileSystem {
@@ -44,6 +64,8 @@ export interface FileSystem {
   createDirectory(path: string): Promise<void>;
   /** Writes the whole content of a file (creating it and its parents, replacing any content). */
   writeFile(path: string, content: Uint8Array | Blob | string): Promise<void>;
+  /** Opens a file (creating it and its parents) for writing a new content in pieces. */
+  openWriter(path: string): Promise<FileWriter>;
   readBytes(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   /** The file as a `File` (for uploads, object URLs, media elements); read lazily from disk. */
@@ -55,7 +77,7 @@ export interface FileSystem {
   delete(path: string, options?: { readonly recursive?: boolean }): Promise<void>;
   /** Copies a file or a directory tree; the target is replaced. */
   copy(from: string, to: string): Promise<void>;
-  /** Renames a file or directory. */
+  /** Renames a file (in place, replacing the target) or a directory (copied, then removed). */
   move(from: string, to: string): Promise<void>;
   /** An object URL of the file; the caller revokes it with `URL.revokeObjectURL`. */
   objectUrl(path: string): Promise<string>;
@@ -66,6 +88,11 @@ interface IterableDirectoryHandle extends FileSystemDirectoryHandle {
   values(): AsyncIterableIterator<FileSystemHandle>;
 }
 
+/** The in-place rename of a file that Chromium and Safari offer but the DOM typings lack. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
 function isDomError(error: unknown, name: string): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 }
@@ -74,6 +101,7 @@ function mapError(error: unknown, path: string): FileSystemError {
   if (error instanceof FileSystemError) return error;
   if (isDomError(error, 'NotFoundError')) return new FileSystemError('notFound', path, error);
   if (isDomError(error, 'TypeMismatchError')) return new FileSystemError('typeMismatch', path, error);
+  if (isDomError(error, 'QuotaExceededError')) return new FileSystemError('noSpace', path, error);
   return new FileSystemError('failed', path, error);
 }
 
@@ -158,6 +186,31 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  async openWriter(path: string): Promise<FileWriter> {
+    const handle = await this.fileHandle(path, true);
+    let writable: FileSystemWritableFileStream;
+    try {
+      writable = await handle.createWritable();
+    } catch (error) {
+      throw mapError(error, path);
+    }
+    const guarded = async (step: () => Promise<void>) => {
+      try {
+        await step();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw mapError(error, path);
+      }
+    };
+    return {
+      write: (chunk) => guarded(() => writable.write(chunk instanceof Uint8Array ? (chunk as Uint8Array<ArrayBuffer>) : chunk)),
+      close: () => guarded(() => writable.close()),
+      abort: async () => {
+        await writable.abort().catch(() => undefined);
+      },
+    };
+  }
+
   async getFile(path: string): Promise<File> {
     const handle = await this.fileHandle(path, false);
     try {
@@ -230,6 +283,20 @@ export class OpfsFileSystem implements FileSystem {
     const target = pathText(parsePath(to));
     if (source === target) return;
     if (target.startsWith(`${source}/`)) throw new FileSystemError('failed', to, new Error('cannot move a directory into itself'));
+    const handle = await this.handleOf(from);
+    if (handle.kind === 'file' && typeof (handle as MovableFileHandle).move === 'function') {
+      const parsed = parsePath(to);
+      const name = parsed.segments[parsed.segments.length - 1];
+      if (name === undefined) throw new FileSystemError('typeMismatch', to);
+      try {
+        const parent = await this.directory(parsed, parsed.segments.length - 1, true);
+        // A file is renamed in place: no second copy of a large video is ever written.
+        await (handle as MovableFileHandle).move(parent, name);
+        return;
+      } catch (error) {
+        throw mapError(error, to);
+      }
+    }
     await this.copy(from, to);
     await this.delete(from, { recursive: true });
   }
