@@ -284,14 +284,15 @@ export class OpfsFileSystem implements FileSystem {
     if (source === target) return;
     if (target.startsWith(`${source}/`)) throw new FileSystemError('failed', to, new Error('cannot move a directory into itself'));
     const handle = await this.handleOf(from);
-    if (handle.kind === 'file' && typeof (handle as MovableFileHandle).move === 'function') {
+    const move = handle.kind === 'file' ? (handle as MovableFileHandle).move?.bind(handle) : undefined;
+    if (move !== undefined) {
       const parsed = parsePath(to);
       const name = parsed.segments[parsed.segments.length - 1];
       if (name === undefined) throw new FileSystemError('typeMismatch', to);
       try {
         const parent = await this.directory(parsed, parsed.segments.length - 1, true);
         // A file is renamed in place: no second copy of a large video is ever written.
-        await (handle as MovableFileHandle).move(parent, name);
+        await move(parent, name);
         return;
       } catch (error) {
         throw mapError(error, to);
