@@ -53,6 +53,13 @@ const germanTexts: AppCatalogueTexts = {
   DamageReportsViewDescriptionIsEmptyText: '(keine Beschreibung)',
   DamageReportsViewNoContentSubTitle: 'Die Liste der Schadensmeldungen ist leer.',
   DamageReportsViewNoContentTitle: 'Keine Schadensmeldungen',
+  DamageReportsAddLabel: 'Neue Schadensmeldung',
+  DamageReportsDeleteLabel: 'Schadensmeldung löschen',
+  DamageReportOpenDocumentLabel: 'Dokument öffnen',
+  DamageReportEditPhotoLabel: 'Foto bearbeiten',
+  DamageReportDeleteDocumentLabel: 'Dokument löschen',
+  DamageReportDocumentPageLabel: 'Dokument {0} zeigen',
+  DamageReportUploadProgress: 'Wird gesendet: {0} %',
   DashboardLoginViewItemTitle:
     'Bitte melden Sie sich an, um alle Funktionen nutzen zu können. Für die Anmeldung werden Sie auf die Anmeldeseite von Portavo (Zentrova-IT Services GmbH) weitergeleitet.',
   DashboardMachineUnselectedMessage: 'Bitte wählen Sie unter „Maschinen“ eine Maschine aus, um die verfügbaren Menüpunkte anzuzeigen.',

@@ -49,6 +49,13 @@ export const englishTexts = {
   DamageReportsViewDescriptionIsEmptyText: '(no description)',
   DamageReportsViewNoContentSubTitle: 'The damage report list is empty.',
   DamageReportsViewNoContentTitle: 'No damage reports',
+  DamageReportsAddLabel: 'New damage report',
+  DamageReportsDeleteLabel: 'Delete damage report',
+  DamageReportOpenDocumentLabel: 'Open document',
+  DamageReportEditPhotoLabel: 'Edit photo',
+  DamageReportDeleteDocumentLabel: 'Delete document',
+  DamageReportDocumentPageLabel: 'Show document {0}',
+  DamageReportUploadProgress: 'Sending: {0} %',
   DashboardLoginViewItemTitle:
     'Please login to access all features. For the login you will be redirected to the login page of Portavo (Zentrova-IT Services GmbH).',
   DashboardMachineUnselectedMessage: 'Please select a machine under "Machines" to display the available menu items.',

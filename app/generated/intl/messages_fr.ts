@@ -51,6 +51,13 @@ const frenchTexts: AppCatalogueTexts = {
   DamageReportsViewDescriptionIsEmptyText: '(aucune description)',
   DamageReportsViewNoContentSubTitle: 'La liste des déclarations de dommages est vide.',
   DamageReportsViewNoContentTitle: 'Aucune déclaration de dommage',
+  DamageReportsAddLabel: 'Nouvelle déclaration de dommage',
+  DamageReportsDeleteLabel: 'Supprimer la déclaration de dommage',
+  DamageReportOpenDocumentLabel: 'Ouvrir le document',
+  DamageReportEditPhotoLabel: 'Modifier la photo',
+  DamageReportDeleteDocumentLabel: 'Supprimer le document',
+  DamageReportDocumentPageLabel: 'Afficher le document {0}',
+  DamageReportUploadProgress: 'Envoi : {0} %',
   DashboardLoginViewItemTitle:
     'Veuillez vous connecter pour accéder à toutes les fonctionnalités. Pour la connexion, vous serez redirigé vers la page de connexion de Portavo (Zentrova-IT Services GmbH).',
   DashboardMachineUnselectedMessage: 'Veuillez sélectionner une machine sous «\u00A0Machines\u00A0» pour afficher les éléments de menu disponibles.',
