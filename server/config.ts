@@ -51,7 +51,16 @@ export interface UploadLimits {
   readonly maxFiles: number;
   readonly maxFields: number;
   readonly maxFieldBytes: number;
+  /** An upload that sends nothing for this long is cut off. */
+  readonly idleTimeoutMs: number;
+  /** Longest time one upload may take; never shorter than the app's 600 s send limit. */
+  readonly totalTimeMs: number;
+  /** What the received reports of one organisation may hold together. */
+  readonly organisationQuotaBytes: number;
 }
+
+/** The app gives a send this long; the services must not cut an upload off earlier. */
+export const appSendLimitSeconds = 600;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -78,6 +87,14 @@ function originOf(key: string, address: string): string {
   } catch {
     throw new Error(`${key} must be an absolute address, got "${address}"`);
   }
+}
+
+function uploadTimeLimitSeconds(env: Env): number {
+  const seconds = positiveInteger(env, 'SERVICES_UPLOAD_TIME_LIMIT_SECONDS', 900);
+  if (seconds < appSendLimitSeconds) {
+    throw new Error(`SERVICES_UPLOAD_TIME_LIMIT_SECONDS must be at least the app's send limit of ${appSendLimitSeconds} s, got ${seconds}`);
+  }
+  return seconds;
 }
 
 /** Reads the settings from an environment (normally `process.env`). */
@@ -126,6 +143,9 @@ export function readServicesConfig(env: Env = process.env): ServicesConfig {
       maxFiles: positiveInteger(env, 'SERVICES_UPLOAD_MAX_FILES', 50),
       maxFields: positiveInteger(env, 'SERVICES_UPLOAD_MAX_FIELDS', 10),
       maxFieldBytes: positiveInteger(env, 'SERVICES_UPLOAD_MAX_FIELD_BYTES', 64 * 1024),
+      idleTimeoutMs: positiveInteger(env, 'SERVICES_UPLOAD_IDLE_SECONDS', 60) * 1000,
+      totalTimeMs: uploadTimeLimitSeconds(env) * 1000,
+      organisationQuotaBytes: positiveInteger(env, 'SERVICES_UPLOAD_ORGANISATION_QUOTA_BYTES', 2 * 1024 * 1024 * 1024),
     },
     accessTokenTtlSeconds: positiveInteger(env, 'SERVICES_ACCESS_TOKEN_TTL_SECONDS', 3600),
     controlApiEnabled: text(env, 'SERVICES_CONTROL_API', 'on') !== 'off',

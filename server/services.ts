@@ -4,10 +4,12 @@ import { createBackendApp } from './backend/backend_app.ts';
 import { introspectionAt } from './backend/caller.ts';
 import type { DamageReportStore } from './backend/damage_report_store.ts';
 import { createContentApp } from './content/content_app.ts';
-import { ControlLayer } from './http/control_layer.ts';
+import { ControlLayer, type RequestHandler } from './http/control_layer.ts';
+import { guardHost, namesOfOrigin } from './http/host_guard.ts';
 import { listen, type ListeningServer } from './http/listen.ts';
 import { createIdentityProvider } from './idp/identity_provider.ts';
 import { seedAccounts } from './seed/accounts.ts';
+import { assertSafeToListen } from './listen_policy.ts';
 import { createWebPagesApp } from './web_pages/web_pages_app.ts';
 
 /** The four running services. */
@@ -41,6 +43,7 @@ export async function startServices(options: StartOptions = {}): Promise<Running
   const env = options.env ?? process.env;
   const base = readServicesConfig(env);
   const targets = [base.identityProviderOrigin, base.backendOrigin, base.contentOrigin, base.webPagesOrigin];
+  assertSafeToListen(base, targets);
   const servers: ListeningServer[] = [];
   try {
     for (const origin of targets) {
@@ -72,10 +75,13 @@ export async function startServices(options: StartOptions = {}): Promise<Running
   });
   const backend = await createBackendApp(config, introspect, accounts);
 
-  idpServer.setHandler(new ControlLayer(() => idp.reset(), config.controlApiEnabled, config.appOrigins).wrap(idp.handler));
-  backendServer.setHandler(new ControlLayer(() => backend.reset(), config.controlApiEnabled, config.appOrigins).wrap(backend.handler));
-  contentServer.setHandler(new ControlLayer(() => Promise.resolve(), config.controlApiEnabled, config.appOrigins).wrap(createContentApp(config)));
-  pagesServer.setHandler(new ControlLayer(() => Promise.resolve(), config.controlApiEnabled, config.appOrigins).wrap(createWebPagesApp(config)));
+  // Each service answers only to its own names (see guardHost), then the control API, then the service.
+  const serve = (origin: string, reset: () => Promise<void>, handler: RequestHandler, subdomainsOf?: string): RequestHandler =>
+    guardHost(namesOfOrigin(origin, subdomainsOf), new ControlLayer(reset, config.controlApiEnabled, config.appOrigins).wrap(handler));
+  idpServer.setHandler(serve(config.identityProviderOrigin, () => idp.reset(), idp.handler));
+  backendServer.setHandler(serve(config.backendOrigin, () => backend.reset(), backend.handler));
+  contentServer.setHandler(serve(config.contentOrigin, () => Promise.resolve(), createContentApp(config)));
+  pagesServer.setHandler(serve(config.webPagesOrigin, () => Promise.resolve(), createWebPagesApp(config), config.app.manufacturerWebDomain));
 
   return {
     config,

@@ -11,10 +11,11 @@ import { allScenarios, scenarioToWire, scenariosFor } from '../seed/scenarios.ts
 import { backendBasePath, seedContext } from '../seed/seed_context.ts';
 import { catalogueToWire, fallbackMachineSymbols, productGroupSymbols } from '../seed/symbols.ts';
 import { renderManualPage } from '../web_pages/manual_page.ts';
-import { AuthorizationError, identifyCaller, type Caller, type TokenIntrospector } from './caller.ts';
+import { AuthorizationError, identifyCaller, InsufficientScopeError, requireScopes, type Caller, type TokenIntrospector } from './caller.ts';
 import { DamageReportStore } from './damage_report_store.ts';
 import { parseDamageReportUpload, UploadError } from './damage_report_upload.ts';
-import { fileHeaders, renderMachineReports, renderPortalOverview } from './maintenance_portal.ts';
+import { fileHeadBytes, fileHeaders, portalPageHeaders, renderMachineReports, renderPortalOverview } from './maintenance_portal.ts';
+import { portalAccount, portalLoginChallenge } from './portal_login.ts';
 import { symbolManualLinks } from './symbol_manual_links.ts';
 
 /** The backend: its request handler, the reset of its data and the store of received reports. */
@@ -48,6 +49,17 @@ function decodeStandardBase64(text: string, what: string): string {
   return Buffer.from(text, 'base64').toString('utf8');
 }
 
+/** The scopes a user's access token needs for an API path: the manuals need the documents scope. */
+function scopesFor(apiPath: string): readonly string[] {
+  if (apiPath.startsWith('/app/bal/') || apiPath.startsWith('/manuals/')) return ['portavo:productdocs'];
+  return ['products'];
+}
+
+function quotaMessage(quota: number): string {
+  const size = quota >= 1024 * 1024 ? `${Math.floor(quota / (1024 * 1024))} MB` : `${quota} bytes`;
+  return `the damage reports of your organisation have used up their storage of ${size}; the report was not stored`;
+}
+
 /** Builds the backend API, the manual pages below it and the maintenance portal. */
 export async function createBackendApp(
   config: ServicesConfig,
@@ -77,7 +89,12 @@ export async function createBackendApp(
     } catch (error) {
       if (error instanceof HttpError || error instanceof UploadError) {
         ctx.status = error.status;
+        if (error instanceof UploadError && error.closesConnection) ctx.set('Connection', 'close');
         ctx.body = { error: error.message };
+      } else if (error instanceof InsufficientScopeError) {
+        ctx.status = 403;
+        ctx.set('WWW-Authenticate', `Bearer realm="vistorel", error="insufficient_scope", scope="${error.scopes.join(' ')}"`);
+        ctx.body = { error: `Forbidden: ${error.message}` };
       } else if (error instanceof AuthorizationError) {
         ctx.status = 401;
         ctx.set('WWW-Authenticate', 'Bearer realm="vistorel", Basic realm="vistorel"');
@@ -90,24 +107,39 @@ export async function createBackendApp(
     }
   });
 
-  // Maintenance portal: a public page of the portal, outside the API.
+  // Maintenance portal: pages outside the API for the customer portal's users, each of whom sees
+  // only the machines of their own organisation.
   app.use(async (ctx, next) => {
-    if (ctx.method !== 'GET' || (ctx.path !== portalPath && !ctx.path.startsWith(`${portalPath}/`))) {
+    if (ctx.path !== portalPath && !ctx.path.startsWith(`${portalPath}/`)) {
       await next();
       return;
     }
+    if (ctx.method !== 'GET' && ctx.method !== 'HEAD') throw new HttpError(405, 'method not allowed');
+    const account = portalAccount(ctx.get('Authorization') || undefined, accounts);
+    if (!account) {
+      ctx.status = 401;
+      ctx.set('WWW-Authenticate', portalLoginChallenge);
+      ctx.set(portalPageHeaders);
+      ctx.body = { error: 'Unauthorized: log in with your customer portal user name and password' };
+      return;
+    }
+    const ownMachines = machines.filter((machine) => machine.organisationId === account.organisationId);
     const rest = ctx.path.slice(portalPath.length);
     if (rest === '' || rest === '/') {
-      const rows = await Promise.all(machines.map(async (machine) => ({ machine, count: (await store.listReports(machine.id)).length })));
+      const rows = await Promise.all(ownMachines.map(async (machine) => ({ machine, count: (await store.listReports(machine.id)).length })));
+      ctx.set(portalPageHeaders);
       ctx.type = 'text/html; charset=utf-8';
       ctx.body = renderPortalOverview(portalPath, rows);
       return;
     }
     const match = /^\/machines\/([^/]+)(?:\/reports\/([0-9a-f-]{36})\/files\/(file-\d{3}\.bin))?$/.exec(rest);
-    const machine = match ? machines.find((candidate) => candidate.id === decodeSegment(match[1] ?? '')) : undefined;
-    if (!match || !machine) throw new HttpError(404, 'no such page');
+    const machineId = match ? decodeSegment(match[1] ?? '') : undefined;
+    if (!match || !machines.some((candidate) => candidate.id === machineId)) throw new HttpError(404, 'no such page');
+    const machine = ownMachines.find((candidate) => candidate.id === machineId);
+    if (!machine) throw new HttpError(403, `machine "${machineId}" is not one of your organisation's machines`);
     const reports = await store.listReports(machine.id);
     if (match[2] === undefined) {
+      ctx.set(portalPageHeaders);
       ctx.type = 'text/html; charset=utf-8';
       ctx.body = renderMachineReports(portalPath, machine, reports);
       return;
@@ -115,7 +147,7 @@ export async function createBackendApp(
     const file = reports.find((report) => report.uuid === match[2])?.files.find((candidate) => candidate.storedName === match[3]);
     const opened = file ? await store.openFile(machine.id, match[2], file.storedName) : undefined;
     if (!file || !opened) throw new HttpError(404, 'no such file');
-    ctx.set(fileHeaders(file.fileName));
+    ctx.set(fileHeaders(file.fileName, await store.fileHead(machine.id, match[2], file.storedName, fileHeadBytes)));
     ctx.length = opened.size;
     ctx.body = opened.stream;
   });
@@ -128,7 +160,9 @@ export async function createBackendApp(
       { userName: config.app.anonymousUserName, password: config.app.anonymousPassword },
       introspect,
       accounts,
+      config.app.oauthClientId,
     );
+    requireScopes(caller, scopesFor(ctx.path.slice(backendBasePath.length)));
     ctx.state.caller = caller;
     await next();
   });
@@ -143,9 +177,20 @@ export async function createBackendApp(
       const upload = /^\/damageReports\/([^/]+)$/.exec(path);
       if (!upload) throw new HttpError(404, 'no such resource');
       const machine = visibleMachine(caller, decodeSegment(upload[1] ?? ''));
+      const organisationMachines = machines.filter((candidate) => candidate.organisationId === machine.organisationId).map((candidate) => candidate.id);
+      const quota = config.uploadLimits.organisationQuotaBytes;
+      if ((await store.storedBytes(organisationMachines)) >= quota) {
+        ctx.req.resume();
+        throw new UploadError(413, quotaMessage(quota));
+      }
       const staged = await store.stage();
       try {
         const parsed = await parseDamageReportUpload(ctx.req, config.uploadLimits, staged.dir);
+        const received = parsed.files.reduce((sum, file) => sum + file.size, 0);
+        // A resend replaces its earlier report, so that one does not count.
+        if ((await store.storedBytes(organisationMachines, { machineId: machine.id, uuid: parsed.uuid })) + received > quota) {
+          throw new UploadError(413, quotaMessage(quota));
+        }
         const account = caller.kind === 'user' ? caller.account : undefined;
         await store.commit(staged, {
           ...parsed,

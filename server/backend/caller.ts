@@ -1,11 +1,19 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { SeedAccount } from '../seed/accounts.ts';
 
-/** Who sent a backend request. */
-export type Caller = { readonly kind: 'anonymous' } | { readonly kind: 'user'; readonly account: SeedAccount };
+/** Who sent a backend request; a user with the scopes their access token was granted. */
+export type Caller = { readonly kind: 'anonymous' } | { readonly kind: 'user'; readonly account: SeedAccount; readonly scopes: ReadonlySet<string> };
 
-/** Asks the identity provider about an access token; answers the subject of an active token. */
-export type TokenIntrospector = (accessToken: string) => Promise<string | undefined>;
+/** What the identity provider tells about an active access token. */
+export interface ActiveToken {
+  readonly subject: string;
+  /** The client the token was issued to. */
+  readonly clientId: string;
+  readonly scopes: readonly string[];
+}
+
+/** Asks the identity provider about an access token; undefined when it is no active access token. */
+export type TokenIntrospector = (accessToken: string) => Promise<ActiveToken | undefined>;
 
 /** A request the backend refuses for its credentials. */
 export class AuthorizationError extends Error {
@@ -13,6 +21,21 @@ export class AuthorizationError extends Error {
     super(message);
     this.name = 'AuthorizationError';
   }
+}
+
+/** A user's token lacks a scope the request needs (403). */
+export class InsufficientScopeError extends Error {
+  constructor(readonly scopes: readonly string[]) {
+    super(`the access token lacks the scope ${scopes.map((scope) => `"${scope}"`).join(', ')}`);
+    this.name = 'InsufficientScopeError';
+  }
+}
+
+/** Throws an `InsufficientScopeError` unless a user's token carries every scope; the anonymous credential needs none. */
+export function requireScopes(caller: Caller, scopes: readonly string[]): void {
+  if (caller.kind !== 'user') return;
+  const missing = scopes.filter((scope) => !caller.scopes.has(scope));
+  if (missing.length > 0) throw new InsufficientScopeError(missing);
 }
 
 /** The user part of the bearer credential. */
@@ -32,13 +55,15 @@ function decodeBase64(text: string): string | undefined {
 /**
  * Reads the "Authorization" header of a backend request: the anonymous Basic credential, or
  * "Bearer " + Base64 of "vistorel:" + access token, or "Bearer " + the access token itself (the form
- * a resent request carries). Throws an `AuthorizationError` for anything else or an inactive token.
+ * a resent request carries). Throws an `AuthorizationError` for anything else, an inactive token or
+ * one issued to another client than the app's.
  */
 export async function identifyCaller(
   header: string | undefined,
   anonymous: { readonly userName: string; readonly password: string },
   introspect: TokenIntrospector,
   accounts: readonly SeedAccount[],
+  appClientId: string,
 ): Promise<Caller> {
   if (header === undefined || header === '') throw new AuthorizationError('missing Authorization header');
   const space = header.indexOf(' ');
@@ -55,10 +80,11 @@ export async function identifyCaller(
     const decoded = decodeBase64(credential);
     const accessToken = decoded?.startsWith(`${serviceWord}:`) ? decoded.slice(serviceWord.length + 1) : credential;
     if (accessToken === '') throw new AuthorizationError('empty access token');
-    const subject = await introspect(accessToken);
-    const account = subject === undefined ? undefined : accounts.find((candidate) => candidate.accountId === subject);
-    if (!account) throw new AuthorizationError('access token is not active');
-    return { kind: 'user', account };
+    const token = await introspect(accessToken);
+    const account = token === undefined ? undefined : accounts.find((candidate) => candidate.accountId === token.subject);
+    if (!token || !account) throw new AuthorizationError('access token is not active');
+    if (!sameText(token.clientId, appClientId)) throw new AuthorizationError('access token was not issued to the app');
+    return { kind: 'user', account, scopes: new Set(token.scopes) };
   }
   throw new AuthorizationError('unsupported authorization scheme');
 }
@@ -78,10 +104,10 @@ export function introspectionAt(
     if (!response.ok) throw new Error(`introspection answered ${response.status}`);
     const answer: unknown = await response.json();
     if (typeof answer !== 'object' || answer === null) throw new Error('introspection answer is not an object');
-    const { active, sub, token_type: tokenType } = answer as Record<string, unknown>;
-    if (active !== true || typeof sub !== 'string') return undefined;
+    const { active, sub, token_type: tokenType, client_id: clientId, scope } = answer as Record<string, unknown>;
+    if (active !== true || typeof sub !== 'string' || typeof clientId !== 'string') return undefined;
     // Only access tokens carry the token type; a refresh token is no credential for the backend.
     if (tokenType !== 'Bearer') return undefined;
-    return sub;
+    return { subject: sub, clientId, scopes: typeof scope === 'string' ? scope.split(' ').filter(Boolean) : [] };
   };
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** One received file of a damage report. */
@@ -128,6 +128,32 @@ export class DamageReportStore {
     const info = await stat(file).catch(() => undefined);
     if (!info?.isFile()) return undefined;
     return { stream: createReadStream(file), size: info.size };
+  }
+
+  /** The first bytes of a stored file (fewer when it is shorter); empty when there is no such file. */
+  async fileHead(machineId: string, uuid: string, storedName: string, length: number): Promise<Buffer> {
+    if (!/^[0-9a-f-]{36}$/.test(uuid) || !/^file-\d{3}\.bin$/.test(storedName)) return Buffer.alloc(0);
+    const handle = await open(path.join(this.machineDir(machineId), uuid, storedName), 'r').catch(() => undefined);
+    if (!handle) return Buffer.alloc(0);
+    try {
+      const buffer = Buffer.alloc(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, 0);
+      return buffer.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  /** Bytes the received files of these machines hold together, leaving out one report (being replaced). */
+  async storedBytes(machineIds: readonly string[], except?: { readonly machineId: string; readonly uuid: string }): Promise<number> {
+    let total = 0;
+    for (const machineId of machineIds) {
+      for (const report of await this.listReports(machineId)) {
+        if (except && except.machineId === machineId && except.uuid === report.uuid) continue;
+        total += report.files.reduce((sum, file) => sum + file.size, 0);
+      }
+    }
+    return total;
   }
 
   /** Removes every received report. */

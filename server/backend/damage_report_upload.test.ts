@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { base64, bearer } from '../testing/http_helpers.ts';
+import { base64, bearer, controlPost } from '../testing/http_helpers.ts';
 import { loginForTokens } from '../testing/pkce_login.ts';
 import { startTestServices, type ServicesFixture } from '../testing/services_fixture.ts';
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${services.config.backendOrigin}/__control/reset`, { method: 'POST' });
+  await fetch(`${services.config.backendOrigin}/__control/reset`, controlPost());
 });
 
 afterAll(async () => {
@@ -70,7 +70,7 @@ describe('damage report upload', () => {
     const files = [
       { name: 'scan.pdf', content: bytes(1500, 1) },
       { name: 'scan_1.pdf', content: bytes(700, 2) },
-      { name: 'Schäden 1.jpg', content: bytes(2000, 3) },
+      { name: 'Schäden 1.jpg', content: Uint8Array.from([0xff, 0xd8, 0xff, ...bytes(1997, 3)]) },
       { name: '../../escape.txt', content: bytes(10, 4) },
     ];
     const answer = await upload(reportForm(uuid, 'Hydraulikschlauch undicht\r\n<b>links</b>', files));
@@ -83,12 +83,13 @@ describe('damage report upload', () => {
     expect((await readdir(folder)).sort()).toEqual(['file-001.bin', 'file-002.bin', 'file-003.bin', 'file-004.bin', 'report.json']);
     expect(new Uint8Array(await readFile(path.join(folder, 'file-003.bin')))).toEqual(files[2]!.content);
 
-    const portal = await (await fetch(`${services.config.app.maintenancePortalUrl}/machines/${machine}`)).text();
+    const portalLogin = { Authorization: `Basic ${base64('fleet.manager:fleet-dev-pass')}` };
+    const portal = await (await fetch(`${services.config.app.maintenancePortalUrl}/machines/${machine}`, { headers: portalLogin })).text();
     expect(portal).toContain(uuid);
     expect(portal).toContain('Schäden 1.jpg');
     expect(portal).toContain('&#60;b&#62;links&#60;/b&#62;');
     expect(portal).not.toContain('<b>links</b>');
-    const download = await fetch(`${services.config.app.maintenancePortalUrl}/machines/${machine}/reports/${uuid}/files/file-003.bin`);
+    const download = await fetch(`${services.config.app.maintenancePortalUrl}/machines/${machine}/reports/${uuid}/files/file-003.bin`, { headers: portalLogin });
     expect(download.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(files[2]!.content);
   });

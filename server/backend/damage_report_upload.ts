@@ -10,11 +10,16 @@ import type { StoredFile } from './damage_report_store.ts';
 /** A refused upload with the status and message the backend answers. */
 export class UploadError extends Error {
   constructor(
-    readonly status: 400 | 413 | 415,
+    readonly status: 400 | 408 | 413 | 415,
     message: string,
   ) {
     super(message);
     this.name = 'UploadError';
+  }
+
+  /** The connection is not kept for another request: the client sent too much or stalled. */
+  get closesConnection(): boolean {
+    return this.status === 408 || this.status === 413;
   }
 }
 
@@ -61,9 +66,50 @@ function checkFields(fields: Partial<Record<TextField, string>>, files: readonly
  * "operatingHours" and "language" and any number of "files" parts. Each file is streamed into
  * `stagingDir` under a name the server makes; nothing of it is held in memory. Throws an
  * `UploadError` for a malformed form (400) or one over the limits (413); the request body has
- * then been read to its end, so the answer reaches the client.
+ * then been read to its end, so the answer reaches the client. An upload that stalls for the idle
+ * limit or runs past the total time limit is cut off (408).
  */
 export async function parseDamageReportUpload(req: IncomingMessage, limits: UploadLimits, stagingDir: string): Promise<ParsedUpload> {
+  const timers = watchUploadTime(req, limits);
+  try {
+    return await parseWithinLimits(req, limits, stagingDir, timers);
+  } finally {
+    timers.stop();
+  }
+}
+
+interface UploadTimers {
+  /** Rejects with the time-out's error when the upload stalls or takes too long. */
+  readonly expired: Promise<never>;
+  stop(): void;
+}
+
+/** The idle and total time limits of one upload; either cuts the request off. */
+function watchUploadTime(req: IncomingMessage, limits: UploadLimits): UploadTimers {
+  let reject: (error: UploadError) => void = () => undefined;
+  const expired = new Promise<never>((_resolve, fail) => {
+    reject = fail;
+  });
+  expired.catch(() => undefined);
+  const cutOff = (error: UploadError): void => {
+    reject(error);
+    req.destroy();
+  };
+  const total = setTimeout(() => cutOff(new UploadError(408, `the upload took longer than ${Math.round(limits.totalTimeMs / 1000)} s`)), limits.totalTimeMs);
+  const onIdle = (): void => cutOff(new UploadError(408, `the upload sent nothing for ${Math.round(limits.idleTimeoutMs / 1000)} s`));
+  req.socket.setTimeout(limits.idleTimeoutMs);
+  req.socket.on('timeout', onIdle);
+  return {
+    expired,
+    stop: () => {
+      clearTimeout(total);
+      req.socket.off('timeout', onIdle);
+      req.socket.setTimeout(0);
+    },
+  };
+}
+
+async function parseWithinLimits(req: IncomingMessage, limits: UploadLimits, stagingDir: string, timers: UploadTimers): Promise<ParsedUpload> {
   const contentType = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data\s*;/i.test(contentType)) {
     req.resume();
@@ -73,7 +119,7 @@ export async function parseDamageReportUpload(req: IncomingMessage, limits: Uplo
   // The form's headers and text fields come on top of the files.
   const maxBodyBytes = limits.maxTotalBytes + limits.maxFields * limits.maxFieldBytes + 1024 * 1024;
   if (declaredLength > maxBodyBytes) {
-    await drain(req);
+    await Promise.race([drain(req), timers.expired]);
     throw new UploadError(413, `the upload is larger than ${limits.maxTotalBytes} bytes`);
   }
 
@@ -169,7 +215,7 @@ export async function parseDamageReportUpload(req: IncomingMessage, limits: Uplo
   parser.on('filesLimit', () => fail(new UploadError(413, `the form has more than ${limits.maxFiles} files`)));
   parser.on('fieldsLimit', () => fail(new UploadError(413, `the form has more than ${limits.maxFields} fields`)));
 
-  await new Promise<void>((resolve) => {
+  const parsed = new Promise<void>((resolve) => {
     let settled = false;
     const done = (): void => {
       if (!settled) {
@@ -189,9 +235,10 @@ export async function parseDamageReportUpload(req: IncomingMessage, limits: Uplo
     });
     req.pipe(parser);
   });
-  await Promise.all(writes);
+  await Promise.race([parsed, timers.expired]);
+  await Promise.race([Promise.all(writes), timers.expired]);
   if (failure) {
-    await drain(req);
+    await Promise.race([drain(req), timers.expired]);
     throw failure;
   }
   return checkFields(fields, files);

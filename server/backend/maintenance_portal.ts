@@ -56,18 +56,40 @@ ${reports.length === 0 ? '<p>No damage reports received yet.</p>' : cards.join('
   });
 }
 
-const inlineTypes: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', mp4: 'video/mp4', pdf: 'application/pdf',
+/** The file kinds shown in the browser, each with the first bytes every such file starts with. */
+const shownTypes: Readonly<Record<string, { readonly type: string; readonly matches: (head: Buffer) => boolean }>> = {
+  jpg: { type: 'image/jpeg', matches: (head) => head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
+  jpeg: { type: 'image/jpeg', matches: (head) => head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
+  png: { type: 'image/png', matches: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  mp4: { type: 'video/mp4', matches: (head) => head.subarray(4, 8).toString('latin1') === 'ftyp' },
 };
 
-/** Content type and disposition of a stored file, from the extension of the name the app sent. */
-export function fileHeaders(fileName: string): Record<string, string> {
+/** How many leading bytes `fileHeaders` needs to tell a file's kind. */
+export const fileHeadBytes = 16;
+
+/**
+ * Headers of a stored file. A picture or video is shown as one only when its first bytes are what
+ * its name says; anything else is a download of unknown type. Either way the browser may not guess
+ * another type, and what it shows runs in a sandbox without scripts.
+ */
+export function fileHeaders(fileName: string, head: Buffer): Record<string, string> {
   const extension = fileName.includes('.') ? (fileName.split('.').pop() ?? '').toLowerCase() : '';
-  const type = inlineTypes[extension];
+  const shown = shownTypes[extension];
+  const type = shown?.matches(head) ? shown.type : undefined;
   const asciiName = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return {
     'Content-Type': type ?? 'application/octet-stream',
     'Content-Disposition': `${type ? 'inline' : 'attachment'}; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+    'Cache-Control': 'private, no-store',
   };
 }
+
+/** Headers of the portal's own pages: no scripts, no framing, nothing loaded from elsewhere. */
+export const portalPageHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cache-Control': 'private, no-store',
+};

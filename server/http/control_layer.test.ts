@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { base64 } from '../testing/http_helpers.ts';
+import { base64, controlPost } from '../testing/http_helpers.ts';
 import { startTestServices, type ServicesFixture } from '../testing/services_fixture.ts';
 
 let services: ServicesFixture;
@@ -23,7 +23,7 @@ afterAll(async () => {
 const groups = '/Quarelis/services/vistorel/productGroups';
 
 function addFaults(body: unknown): Promise<Response> {
-  return fetch(`${backend}/__control/faults`, { method: 'POST', body: JSON.stringify(body) });
+  return fetch(`${backend}/__control/faults`, controlPost(body));
 }
 
 function getGroups(): Promise<Response> {
@@ -89,7 +89,7 @@ describe('fault injection', () => {
 
   it('clears faults on reset', async () => {
     await addFaults({ path: groups, status: 500, count: 5 });
-    expect((await fetch(`${backend}/__control/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${backend}/__control/reset`, controlPost())).status).toBe(200);
     expect((await getGroups()).status).toBe(200);
   });
 });
@@ -98,7 +98,7 @@ describe('control API switched off', () => {
   it('serves no control paths', async () => {
     const off = await startTestServices({ SERVICES_CONTROL_API: 'off' });
     try {
-      const response = await fetch(`${off.config.backendOrigin}/__control/reset`, { method: 'POST' });
+      const response = await fetch(`${off.config.backendOrigin}/__control/reset`, controlPost());
       expect(response.status).toBe(404);
       expect((await fetch(`${off.config.backendOrigin}/__health`)).status).toBe(200);
     } finally {

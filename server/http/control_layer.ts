@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyCors } from './cors.ts';
+import { isLoopbackHost } from './host_guard.ts';
 
 /** A plain Node request handler, the form every service app is reduced to. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -76,6 +77,29 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   return JSON.parse(text) as unknown;
 }
 
+/** True for an Origin header of a page on this machine; "null" and other sites are not. */
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a control request is refused, or undefined. A web page may send a POST with a text body to
+ * any address without asking first; only JSON, which needs the browser's permission across
+ * origins, and only from tools (no Origin) or pages on this machine are taken.
+ */
+function controlRefusal(req: IncomingMessage): { status: number; error: string } | undefined {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return { status: 403, error: 'the control API takes no requests from other sites' };
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json') return { status: 415, error: 'control requests must be sent as application/json' };
+  return undefined;
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
@@ -86,6 +110,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * Test and development control of a service, in front of its own handler:
  *
  * - `GET /__health` answers 200 once the service serves requests;
+ * - control requests come from tools (no Origin) or loopback pages, and a POST carries JSON;
  * - `POST /__control/reset` restores the seed state (and clears the faults);
  * - `POST /__control/faults` with a fault (or an array of faults) as JSON adds them;
  * - `DELETE /__control/faults` removes all faults; `GET /__control/faults` lists them.
@@ -157,6 +182,12 @@ export class ControlLayer {
 
   private async control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const method = req.method ?? 'GET';
+    const refusal = controlRefusal(req);
+    if (refusal) {
+      req.resume();
+      sendJson(res, refusal.status, { error: refusal.error });
+      return;
+    }
     if (path === '/__control/reset' && method === 'POST') {
       req.resume();
       this.faults = [];

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { controlPost } from '../testing/http_helpers.ts';
 import { appScopeText, authorizationRequest, BrowserLike, browserLogin, exchangeCode, loginForTokens, plainBasic } from '../testing/pkce_login.ts';
 import { startTestServices, type ServicesFixture } from '../testing/services_fixture.ts';
 
@@ -130,7 +131,7 @@ describe('refresh, user info and revocation', () => {
 
   it('forgets every token on reset', async () => {
     const tokens = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
-    expect((await fetch(`${idp}/__control/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${idp}/__control/reset`, controlPost())).status).toBe(200);
     expect((await userinfo(String(tokens.access_token))).status).toBe(401);
   });
 });

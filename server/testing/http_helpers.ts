@@ -24,3 +24,8 @@ export function getWithHost(origin: string, path: string, host: string, headers:
     req.end();
   });
 }
+
+/** A control-API POST as tools send it: a JSON body (the control API takes nothing else). */
+export function controlPost(body: unknown = {}): RequestInit {
+  return { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+}

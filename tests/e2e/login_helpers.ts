@@ -19,7 +19,7 @@ export const accounts = {
 /** Back to the seed on both services: no sessions, tokens or faults. */
 export async function resetServices(page: Page): Promise<void> {
   for (const origin of [identityProvider, backend]) {
-    const response = await page.request.post(`${origin}/__control/reset`);
+    const response = await page.request.post(`${origin}/__control/reset`, { data: {} });
     expect(response.ok()).toBe(true);
   }
 }
