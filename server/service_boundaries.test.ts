@@ -20,7 +20,7 @@ let services: ServicesFixture;
 let otherClientBackend: ListeningServer;
 const tokens = new Map<string, Record<string, unknown>>();
 let narrowToken = '';
-let reportUuid = '';
+let reportUuid: string = randomUUID();
 
 const logins = {
   'fleet.manager': 'fleet-dev-pass',
@@ -51,7 +51,7 @@ async function tokenWithScopes(scope: string): Promise<string> {
   return String(answer.access_token);
 }
 
-function reportForm(name: string, content: Uint8Array<ArrayBuffer>, uuid = randomUUID()): FormData {
+function reportForm(name: string, content: Uint8Array<ArrayBuffer>, uuid: string = randomUUID()): FormData {
   const form = new FormData();
   form.append('uuid', uuid);
   form.append('description', 'Riss im Löffel');
