@@ -35,8 +35,13 @@ export interface MatcherTuning {
   /** Radius (full resolution) and floor of the local contrast normalisation; radius 0 turns it off. */
   readonly normaliseRadius: number;
   readonly normaliseFloor: number;
-  /** Score a match must reach: the template's threshold plus this (may be negative). */
+  /**
+   * Acceptance: the best score less `runnerUpWeight` times the runner-up's score must reach the
+   * template's threshold plus `thresholdOffset` (may be negative). A symbol that merely looks a
+   * little like several templates lifts the runner-up too, and so is held back.
+   */
   readonly thresholdOffset: number;
+  readonly runnerUpWeight: number;
   /** A second candidate must score at least this share of the best. */
   readonly secondShare: number;
   /**
@@ -66,8 +71,8 @@ export const defaultMatcherTuning: MatcherTuning = {
   scaleStep: 1.06,
   scaleCount: 15,
   coarseScaleStride: 3,
-  midRotations: [-8, 0, 8],
-  fineRotationStep: 4,
+  midRotations: [-10, 0, 10],
+  fineRotationStep: 5,
   centreRange: 13,
   midRadius: 3,
   cropMargin: 14,
@@ -76,17 +81,23 @@ export const defaultMatcherTuning: MatcherTuning = {
   fineSmoothing: 1,
   normaliseRadius: 12,
   normaliseFloor: 8,
-  thresholdOffset: 0.08,
+  thresholdOffset: -0.02,
+  runnerUpWeight: 0.25,
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
   fineVariantCache: 256,
-  fineShare: 0.65,
+  fineShare: 0,
   fineSamples: 2,
-  fineAheadRotations: [-4, 0, 4],
+  fineAheadRotations: [],
 };
 
 const windowSide = 73;
+/**
+ * Threshold of a symbol that has none (the catalogue gives 0.0 then): the call's default, so a
+ * symbol without a threshold is never accepted on a weaker score than one with the usual one.
+ */
+export const defaultMatchThreshold = 0.6;
 /** Side of the search image the app sends; full-resolution variants are drawn ahead for it. */
 const searchSide = 93;
 
@@ -170,11 +181,16 @@ export class SymbolMatcher {
     if (templates.length === 0) return noTemplateMatch;
     const ranked = this.rank(searchImage, templates, setId);
     if (ranked.length === 0) return noTemplateMatch;
-    const accepted = ranked.filter((c) => c.score >= (thresholds[c.index] ?? 0) + this._tuning.thresholdOffset);
-    const first = accepted[0];
-    if (first === undefined) return noTemplateMatch;
-    const second = accepted[1];
-    const secondIndex = second !== undefined && second.score >= first.score * this._tuning.secondShare ? second.index : -1;
+    const t = this._tuning;
+    const threshold = (index: number) => {
+      const own = thresholds[index];
+      return own !== undefined && Number.isFinite(own) && own > 0 ? own : defaultMatchThreshold;
+    };
+    const first = ranked[0]!;
+    const runnerUp = ranked[1]?.score ?? 0;
+    if (first.score - t.runnerUpWeight * runnerUp < threshold(first.index) + t.thresholdOffset) return noTemplateMatch;
+    const second = ranked.slice(1).find((c) => c.score >= threshold(c.index) + t.thresholdOffset);
+    const secondIndex = second !== undefined && second.score >= first.score * t.secondShare ? second.index : -1;
     return { best: first.index, second: secondIndex, third: 0 };
   }
 
