@@ -74,6 +74,8 @@ function generalScenarios(ctx: SeedContext): SeedScenario[] {
       activities: (lang) => [[
         { title: l(lang, 'Zentrova Startseite', 'Zentrova home page', 'Page d’accueil Zentrova'), link: `${www}/{lang}/` },
         { title: l(lang, 'Händlersuche', 'Find a dealer', 'Trouver un concessionnaire'), link: `${ctx.webPagesOrigin}/pages/dealers?lang={lang}` },
+        // A page of a site that does not let the app read it (no CORS).
+        { title: l(lang, 'Baustellenwetter', 'Site weather', 'Météo de chantier'), link: `${ctx.webPagesOrigin}/partner/site-weather?lang={lang}` },
       ]],
     },
     {
@@ -124,7 +126,8 @@ function machineScenarios(machine: SeedMachine, ctx: SeedContext): SeedScenario[
       iri: `${p}Scenario_${key}_Videos`, type: p + fragments.videos, machineSpecific: true,
       caption: [['de', 'Videos zur Maschine'], ['en', 'Machine videos'], ['fr', 'Vidéos de la machine']],
       description: null,
-      activities: (lang) => [[
+      // The roller has no videos yet: its list is empty.
+      activities: (lang) => machine.kind === 'roller' ? [] : [[
         { title: l(lang, 'Tägliche Wartung', 'Daily maintenance', 'Entretien quotidien'), link: `${ctx.webPagesOrigin}/videos/daily-maintenance` },
         { title: l(lang, 'Abschmieren der Arbeitsausrüstung', 'Greasing the equipment', 'Graissage de l’équipement'), link: `${ctx.manufacturerOrigin('media')}/videos/greasing?lang={lang}` },
       ]],
@@ -141,6 +144,9 @@ function machineScenarios(machine: SeedMachine, ctx: SeedContext): SeedScenario[
         ],
         [
           { title: l(lang, 'Sicherheitshinweise (Serviceportal)', 'Safety notes (service portal)', 'Consignes de sécurité (portail)'), link: `${ctx.backendOrigin}${backendBasePath}${manualPagePath(manual.id, 2, lang)}` },
+          { title: l(lang, 'Betriebsanleitung als PDF', 'Operating manual as PDF', 'Notice au format PDF'), link: `${manualsHost}/manuals/${manual.id}/document.pdf?lang=${lang}` },
+          // A copy of the manual elsewhere, whose pages name their addresses relative to themselves.
+          { title: l(lang, 'Betriebsanleitung (Händlerkopie)', 'Operating manual (dealer copy)', 'Notice (copie du concessionnaire)'), link: `${ctx.webPagesOrigin}${manualPagePath(manual.id, 1, lang)}` },
         ],
       ],
     },

@@ -42,3 +42,37 @@ describe('web pages by host', () => {
     expect(page.body).not.toContain('secret-token-value');
   });
 });
+
+describe('manual documents and pages elsewhere', () => {
+  it('serves a manual as a PDF whose cross-reference table points at its objects', async () => {
+    const answer = await getWithHost(services.config.webPagesOrigin, '/manuals/r920/document.pdf?lang=en', `manuals.zentrova.localhost:${port}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    const pdf = answer.body;
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(pdf).toContain('(Operating manual R 920) Tj');
+    const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
+    expect(pdf.slice(xref, xref + 4)).toBe('xref');
+    const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+    expect(offsets.map((offset, index) => pdf.slice(offset).startsWith(`${index + 1} 0 obj`))).toEqual([true, true, true, true, true]);
+  });
+
+  it('names the page pattern and the neighbouring pages relative to a manual page elsewhere, in full on the manual host', async () => {
+    const elsewhere = await getWithHost(services.config.webPagesOrigin, '/manuals/r920/page/5?lang=fr', `127.0.0.1:${port}`);
+    expect(elsewhere.body).toContain('data-pageUrl="{pageNumber}?lang=fr"');
+    expect(elsewhere.body).toContain('<a href="4?lang=fr">');
+    expect(elsewhere.body).toContain('<a href="6?lang=fr">');
+    const manualHost = await getWithHost(services.config.webPagesOrigin, '/manuals/r920/page/240?lang=en', `manuals.zentrova.localhost:${port}`);
+    expect(manualHost.body).toContain(`data-pageUrl="http://manuals.zentrova.localhost:${port}/manuals/r920/page/{pageNumber}?lang=en"`);
+    expect(manualHost.body).not.toContain('href="241');
+  });
+
+  it('serves the partner pages without letting the app origin read them', async () => {
+    const origin = { Origin: 'http://127.0.0.1:5173' };
+    const partner = await getWithHost(services.config.webPagesOrigin, '/partner/site-weather?lang=en', `127.0.0.1:${port}`, origin);
+    expect([partner.status, partner.headers['access-control-allow-origin']]).toEqual([200, undefined]);
+    expect(partner.body).toContain('Site weather');
+    const dealers = await getWithHost(services.config.webPagesOrigin, '/pages/dealers', `127.0.0.1:${port}`, origin);
+    expect(dealers.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+  });
+});

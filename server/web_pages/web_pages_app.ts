@@ -7,6 +7,7 @@ import { machineKinds, machinePictureSvg, type MachineKind } from '../seed/artwo
 import { readLanguage } from '../seed/localized.ts';
 import { manualPagePath, seedManuals } from '../seed/manuals.ts';
 import { renderManualPage } from './manual_page.ts';
+import { renderManualPdf } from './manual_pdf.ts';
 
 interface PageText {
   readonly title: string;
@@ -25,6 +26,14 @@ const pages: Readonly<Record<string, PageText>> = {
   'other /pages/dealers': { title: 'Find a dealer', text: 'Dealers and service partners near you.' },
   'other /videos/daily-maintenance': { title: 'Video: daily maintenance', text: 'The daily checks before starting work.' },
   'other /videos/slopes': { title: 'Video: working safely on slopes', text: 'How to work on slopes without risk of tipping.' },
+};
+
+/**
+ * Pages of a partner site elsewhere that, like most of the web, does not let other origins read
+ * it (no CORS headers): the app can only show them as a plain framed page.
+ */
+const partnerPages: Readonly<Record<string, PageText>> = {
+  '/partner/site-weather': { title: 'Site weather', text: 'Wind and rain forecast for construction sites, by region.' },
 };
 
 function sendHtml(res: ServerResponse, status: number, html: string): void {
@@ -47,16 +56,31 @@ export function createWebPagesApp(config: ServicesConfig): RequestHandler {
   };
 
   return (req: IncomingMessage, res: ServerResponse): void => {
-    if (applyCors(req, res, config.appOrigins)) return;
     const url = new URL(req.url ?? '/', 'http://pages.invalid');
     const kind = hostKind(req.headers.host);
     const lang = readLanguage(url.searchParams.get('lang'));
+
+    const partner = kind === 'other' ? partnerPages[url.pathname] : undefined;
+    if (partner) {
+      sendHtml(res, 200, htmlPage({ title: partner.title, lang, body: `<h1>${escapeHtml(partner.title)}</h1><p>${escapeHtml(partner.text)}</p>` }));
+      return;
+    }
+    if (applyCors(req, res, config.appOrigins)) return;
 
     const picture = /^\/images\/machines\/([A-Za-z]+)\.svg$/.exec(url.pathname);
     if (picture && (machineKinds as readonly string[]).includes(picture[1] ?? '')) {
       const svg = machinePictureSvg(picture[1] as MachineKind);
       res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'Cache-Control': 'max-age=3600' });
       res.end(svg);
+      return;
+    }
+
+    const manualPdf = /^\/manuals\/([a-z0-9]+)\/document\.pdf$/.exec(url.pathname);
+    const pdfManual = manualPdf && kind === 'manuals' ? seedManuals[manualPdf[1] ?? ''] : undefined;
+    if (pdfManual) {
+      const pdf = renderManualPdf(pdfManual, lang);
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': pdf.length, 'Cache-Control': 'no-cache' });
+      res.end(pdf);
       return;
     }
 
@@ -68,8 +92,11 @@ export function createWebPagesApp(config: ServicesConfig): RequestHandler {
         sendHtml(res, 404, htmlPage({ title: 'Page not found', body: '<h1>Page not found</h1>' }));
         return;
       }
+      // The manufacturer's manual host names its page addresses in full; pages elsewhere name them
+      // relative to the page itself ("{pageNumber}?lang=en" beside ".../page/12").
       const origin = `http://${req.headers.host ?? `127.0.0.1:${config.webPagesPort}`}`;
-      sendHtml(res, 200, renderManualPage(manual, page, lang, origin + manualPagePath(manual.id, '{pageNumber}', lang)));
+      const pattern = kind === 'manuals' ? origin + manualPagePath(manual.id, '{pageNumber}', lang) : `{pageNumber}?lang=${lang}`;
+      sendHtml(res, 200, renderManualPage(manual, page, lang, pattern));
       return;
     }
 

@@ -15,12 +15,12 @@ import { ProductGroupList } from '../features/product_group/presentation/product
 import { SymbolDetectionPage } from '../features/symbols/presentation/symbol_detection_page';
 import { MachineSelection } from '../features/user_machines/presentation/machine_selection';
 import { UserScenarioList } from '../features/user_scenario/presentation/user_scenario_list';
+import { WebLinkList } from '../features/weblinks/presentation/web_link_list';
 import {
   DamageReportCameraPage,
   DamageReportDetail,
   DamageReportImageEditor,
   DamageReportsList,
-  WebLinkList,
 } from './placeholder_screens';
 import { QueryScreen } from './query_screen';
 import {

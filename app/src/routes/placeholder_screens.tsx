@@ -35,7 +35,6 @@ type Values = object;
 export const UserScenarioList = () => <Placeholder screen="UserScenarioList" />;
 export const ProductGroupList = () => <Placeholder screen="ProductGroupList" />;
 export const DamageReportsList = (values: Values) => <Placeholder screen="DamageReportsList" values={values} />;
-export const WebLinkList = (values: Values) => <Placeholder screen="WebLinkList" values={values} />;
 export const MachineSelection = () => <Placeholder screen="MachineSelection" />;
 export const ProfileScreen = () => <Placeholder screen="ProfileScreen" />;
 export const SymbolDetectionPage = (values: Values) => <Placeholder screen="SymbolDetectionPage" values={values} />;

@@ -2,6 +2,7 @@
  * Readers of a route's query parameters: an absent value reads as the empty text, and a flag is
  * true exactly when its value is the text "true".
  */
+import placeholderPicture from '../core/widgets/img_symbol.svg';
 
 /** The value of a query parameter, or "" when it is absent. */
 export function queryText(parameters: URLSearchParams, name: string): string {
@@ -13,15 +14,19 @@ export function queryFlag(parameters: URLSearchParams, name: string): boolean {
   return parameters.get(name) === 'true';
 }
 
-/** Query parameters of the link list ("webContentDisplay"). */
+/**
+ * Query parameters of the link list ("webContentDisplay"). Neither the access token nor the
+ * scenario picture rides in the address: the token would end up in the history and in logs, and
+ * the picture would make the address too long to reload. The list reads the picture from the
+ * session's scenarios by the scenario IRI, so a reloaded list shows it too.
+ */
 export interface WebContentDisplayParameters {
+  /** The scenario's IRI; also the key of its picture among the session's scenarios. */
   readonly originalURL: string;
   readonly machineID: string;
-  readonly authorizationToken: string;
   readonly scenarioTitle: string;
   readonly isBertriebsanleitung: boolean;
-  readonly encodedImage: string;
-  /** The fixed image asset the link list also receives. */
+  /** The fixed placeholder picture the link list also receives. */
   readonly imageAssetPath: string;
 }
 
@@ -29,11 +34,9 @@ export function readWebContentDisplayParameters(parameters: URLSearchParams): We
   return {
     originalURL: queryText(parameters, 'originalURL'),
     machineID: queryText(parameters, 'machineID'),
-    authorizationToken: queryText(parameters, 'authorizationToken'),
     scenarioTitle: queryText(parameters, 'scenarioTitle'),
     isBertriebsanleitung: queryFlag(parameters, 'isBertriebsanleitung'),
-    encodedImage: queryText(parameters, 'encodedImage'),
-    imageAssetPath: 'assets/images/img_symbol.png',
+    imageAssetPath: placeholderPicture,
   };
 }
 

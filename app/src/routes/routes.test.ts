@@ -25,11 +25,9 @@ describe('query parameters', () => {
     expect(readWebContentDisplayParameters(new URLSearchParams(''))).toEqual({
       originalURL: '',
       machineID: '',
-      authorizationToken: '',
       scenarioTitle: '',
       isBertriebsanleitung: false,
-      encodedImage: '',
-      imageAssetPath: 'assets/images/img_symbol.png',
+      imageAssetPath: expect.any(String) as unknown,
     });
   });
 

@@ -1,32 +1,66 @@
 /** `WebViewScreen`: one web page under the shared app bar. */
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContainer } from '../../container/container_scope';
+import { logger } from '../../log/logger';
+import { authenticationServiceProvider } from '../../network/authentication_port';
 import { ZentrovaAppbar } from '../zentrova_appbar';
 import { SandboxedPageFrame } from './sandboxed_page_frame';
 import { WebViewFailure } from './web_view_failure';
-import { webPageRequestHeaders } from './web_view_headers';
+import { isManufacturerSubdomain, webPageRequestHeaders } from './web_view_headers';
 import { webViewSettings } from './web_view_settings';
 import './web_view.css';
 
 export interface WebViewScreenProps {
   readonly url: string;
   readonly title: string;
-  /** The user's access token, sent to the manufacturer's sub-domains; may be empty. */
-  readonly accessToken: string;
   /** The app bar's leading view (a close button when the viewer is shown over another screen). */
   readonly leading?: ReactNode;
+}
+
+/**
+ * The access token for a page, asked of the authentication service only when the page would get
+ * it (a sub-domain of the manufacturer) and only while the user is logged in, so no login window
+ * ever opens from here. Undefined while the answer is awaited; "" when there is none.
+ */
+function useAccessTokenFor(url: string): string | undefined {
+  const container = useContainer();
+  const needed = isManufacturerSubdomain(url, webViewSettings().manufacturerWebDomain);
+  const [answer, setAnswer] = useState<{ readonly url: string; readonly token: string } | undefined>(undefined);
+  useEffect(() => {
+    if (!needed) return;
+    let shown = true;
+    const service = container.read(authenticationServiceProvider);
+    void (async () => {
+      let token = '';
+      try {
+        if (await service.isAuthenticated()) token = (await service.getUpdatedToken())?.accessToken ?? '';
+      } catch (error) {
+        logger.e('No access token for the page; it is loaded without one', error);
+      }
+      if (shown) setAnswer({ url, token });
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [container, needed, url]);
+  if (!needed) return '';
+  return answer?.url === url ? answer.token : undefined;
 }
 
 /**
  * Shows the page at `url`. The user's access token goes only to sub-domains of the manufacturer's
  * web domain, the anonymous credential only to pages below the backend address.
  */
-export function WebViewScreen({ url, title, accessToken, leading }: WebViewScreenProps) {
-  const headers = useMemo(() => webPageRequestHeaders(url, accessToken, webViewSettings()), [url, accessToken]);
+export function WebViewScreen({ url, title, leading }: WebViewScreenProps) {
+  const accessToken = useAccessTokenFor(url);
+  const headers = useMemo(() => (accessToken === undefined ? undefined : webPageRequestHeaders(url, accessToken, webViewSettings())), [url, accessToken]);
   return (
     <div className="zv-web-view">
       <ZentrovaAppbar title={title} leading={leading} />
       <div className="zv-web-view-body">
-        <SandboxedPageFrame url={url} headers={headers} title={title} renderFailure={(error) => <WebViewFailure error={error} />} />
+        {headers !== undefined ? (
+          <SandboxedPageFrame url={url} headers={headers} title={title} renderFailure={(error) => <WebViewFailure error={error} />} />
+        ) : null}
       </div>
     </div>
   );

@@ -42,28 +42,33 @@ describe('openScenario', () => {
   });
 
   it.each([
-    [IriType.operatingManualScenario, 'true'],
-    [IriType.weblinksScenario, 'false'],
-    [IriType.videoListScenario, 'false'],
-  ])('%s opens the link list with its parameters and without the access token', async (type, manual) => {
-    const given = parts({ selected: machine });
+    [IriType.operatingManualScenario, 'true', true],
+    [IriType.weblinksScenario, 'false', true],
+    [IriType.videoListScenario, 'false', true],
+    [IriType.operatingManualScenario, 'true', false],
+    [IriType.weblinksScenario, 'false', false],
+    [IriType.videoListScenario, 'false', false],
+  ])('%s opens the link list with its parameters, without the access token or the picture (logged in: %s)', async (type, manual, loggedIn) => {
+    const given = parts({ selected: machine, loggedIn });
     const opening = await openScenario(scenario(type, { iri: 'urn:list', caption: { de: 'Handbuch', en: 'Manual' }, encodedImage: { encodedContent: 'AAAA' } }), given);
     expect(opening).toEqual({
       kind: 'go',
       route: 'webContentDisplay',
-      query: { originalURL: 'urn:list', machineID: 'm7', scenarioTitle: 'Manual', isBertriebsanleitung: manual, encodedImage: 'AAAA' },
+      query: { originalURL: 'urn:list', machineID: 'm7', scenarioTitle: 'Manual', isBertriebsanleitung: manual },
     });
     expect(JSON.stringify(opening)).not.toContain('secret-token');
-    expect(given.getUpdatedToken).toHaveBeenCalledOnce();
+    expect(JSON.stringify(opening)).not.toContain('AAAA');
+    // Logged out, the token operation would open a login window.
+    expect(given.getUpdatedToken).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
   });
 
   it('opens the link list of a scenario without caption, iri or picture with empty texts, even when no token comes', async () => {
-    const given = parts();
+    const given = parts({ loggedIn: true });
     given.getUpdatedToken.mockRejectedValueOnce(new Error('no token'));
     expect(await openScenario(scenario(IriType.weblinksScenario), given)).toEqual({
       kind: 'go',
       route: 'webContentDisplay',
-      query: { originalURL: '', scenarioTitle: '', isBertriebsanleitung: 'false', encodedImage: '' },
+      query: { originalURL: '', scenarioTitle: '', isBertriebsanleitung: 'false' },
     });
   });
 

@@ -28,7 +28,7 @@ export type ScenarioOpening =
 export interface ScenarioOpeningParts {
   readonly requestCameraPermission: () => Promise<CameraPermission>;
   readonly isAuthenticated: () => Promise<boolean>;
-  /** Brings the kept access token up to date before a link list opens. */
+  /** Brings the kept access token up to date before a link list opens; asked only while logged in. */
   readonly getUpdatedToken: () => Promise<unknown>;
   /** The selected machine at the moment of asking. */
   readonly selectedMachine: () => Machine | undefined;
@@ -46,6 +46,9 @@ function withMachine(query: Record<string, string>, machine: Machine | undefined
  *
  * The link list is opened without the access token in its address: addresses end up in the
  * history and in logs, so the list takes the token from the authentication service when it sends.
+ * Its picture stays out of the address too (the list finds it among the session's scenarios by
+ * the IRI). The token is brought up to date only for a logged-in user: for anyone else the token
+ * operation would start a login window, and the list loads with the anonymous credential.
  */
 export async function openScenario(scenario: UserScenario, parts: ScenarioOpeningParts): Promise<ScenarioOpening> {
   switch (scenario.iriType) {
@@ -60,11 +63,10 @@ export async function openScenario(scenario: UserScenario, parts: ScenarioOpenin
     case IriType.operatingManualScenario:
     case IriType.videoListScenario: {
       const machine = parts.selectedMachine();
-      await parts.getUpdatedToken().catch(() => undefined);
+      if (await parts.isAuthenticated()) await parts.getUpdatedToken().catch(() => undefined);
       const query = withMachine({ originalURL: scenario.iri ?? '' }, machine);
       query.scenarioTitle = scenarioTitle(scenario, parts.language);
       query.isBertriebsanleitung = scenario.iriType === IriType.operatingManualScenario ? 'true' : 'false';
-      query.encodedImage = scenario.encodedImage?.encodedContent ?? '';
       return { kind: 'go', route: 'webContentDisplay', query };
     }
     case IriType.damageReportScenario:

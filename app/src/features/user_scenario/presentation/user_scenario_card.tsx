@@ -1,5 +1,5 @@
 import { imageDataUrl } from '../../../core/utils/image_data_url';
-import placeholderPicture from './img_symbol.svg';
+import placeholderPicture from '../../../core/widgets/img_symbol.svg';
 
 export interface UserScenarioCardProps {
   readonly title: string;

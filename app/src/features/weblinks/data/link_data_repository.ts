@@ -1,0 +1,33 @@
+import type { AxiosResponse } from 'axios';
+import type { QueryRequest } from '../../../core/network/api_service';
+import { requireArray, requireObject } from '../../../core/utils/json_fields';
+import { LinkDisplay } from '../domain/link_display';
+import type { LinkDisplayRequest } from '../domain/link_display_request';
+import { LinkDisplayServiceException } from '../domain/link_display_service_exception';
+
+/** The backend GET the repository needs: the whole response of any 2xx status, request failures with the client's texts. */
+export interface ResponseGet {
+  getRequest(path: string, request?: QueryRequest): Promise<AxiosResponse<unknown>>;
+}
+
+/** The links of every activity of an answer, in activity order, as one flat list. */
+export function linksOfActivities(body: unknown): LinkDisplay[] {
+  const activities = requireArray(requireObject(body, 'The activity list').activities, 'The member "activities"');
+  return activities.flatMap((activity) => requireArray(requireObject(activity, 'An activity').links, 'The member "links" of an activity').map(LinkDisplay.fromJson));
+}
+
+/** Loads the links of a scenario for a machine. The list has no stored copy: it is always requested. */
+export class LinkDataRepository {
+  constructor(private readonly api: ResponseGet) {}
+
+  /**
+   * The flat list of the links of all activities.
+   * @throws LinkDisplayServiceException for a 2xx status other than 200 and 304; the client's
+   * failure (its text) when the request fails; a decoding error for a body of another shape.
+   */
+  async fetchAllLinkDisplays(request: LinkDisplayRequest): Promise<LinkDisplay[]> {
+    const response = await this.api.getRequest(request.path, request);
+    if (response.status !== 200 && response.status !== 304) throw new LinkDisplayServiceException(request, response.status);
+    return linksOfActivities(response.data);
+  }
+}
