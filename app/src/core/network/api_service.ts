@@ -3,7 +3,7 @@
  * count as success and turns failures into the failure texts the repositories put into their
  * messages.
  */
-import axios, { type AxiosError, type AxiosResponse } from 'axios';
+import axios, { type AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import type { AxiosStorage } from 'axios-cache-interceptor';
 import { provider } from '../container/container';
 import { ApiFailure, RefreshTokenExpiredException, requestFailurePrefix, UnauthorizedException } from '../error/error_failures';
@@ -14,6 +14,14 @@ import { setUpCache, type CacheInterceptor } from './interceptors/cache_intercep
 
 /** Query parameters of a GET. */
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+
+/** Options of an upload. */
+export interface UploadOptions {
+  /** The body's content type, for a ready-made body. */
+  readonly contentType?: string;
+  /** Called as the body goes out: bytes sent so far and the whole body's size when known. */
+  readonly onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
+}
 
 /** A request record whose map form becomes the query parameters (a link request, for example). */
 export interface QueryRequest {
@@ -90,9 +98,19 @@ export class ApiClient {
     }
   }
 
-  /** POST of a multipart form; a request failure reaches the caller unchanged. */
-  postWithData(path: string, form: FormData): Promise<AxiosResponse<unknown>> {
-    return this.http.client.post<unknown>(path, form);
+  /**
+   * POST of a multipart form (a `FormData`, or a ready body with its content type); a request
+   * failure reaches the caller unchanged. The answer is not inspected: it is kept as text, so a 2xx
+   * without a JSON body is a success.
+   */
+  postWithData(path: string, form: FormData | Blob, options: UploadOptions = {}): Promise<AxiosResponse<string>> {
+    const { contentType, onUploadProgress } = options;
+    return this.http.client.post<string>(path, form, {
+      ...(contentType !== undefined ? { headers: { 'Content-Type': contentType } } : {}),
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      ...(onUploadProgress ? { onUploadProgress: (event: AxiosProgressEvent) => onUploadProgress(event.loaded, event.total) } : {}),
+    });
   }
 
   /**

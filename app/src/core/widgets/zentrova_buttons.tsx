@@ -32,14 +32,15 @@ export function ZentrovaTextButton({ label, onPressed, style, inset = false }: Z
 
 export interface ZentrovaSecondaryTextButtonProps {
   readonly label: string;
-  readonly onPressed: () => void;
+  /** Without a tap action the button is disabled. */
+  readonly onPressed?: () => void;
   readonly inset?: boolean;
 }
 
 /** The secondary button: a square outline, label upper-cased. */
 export function ZentrovaSecondaryTextButton({ label, onPressed, inset = false }: ZentrovaSecondaryTextButtonProps) {
   return (
-    <button type="button" className={`zv-button zv-button-secondary${inset ? ' zv-button-inset' : ''}`} onClick={onPressed}>
+    <button type="button" className={`zv-button zv-button-secondary${inset ? ' zv-button-inset' : ''}`} disabled={!onPressed} onClick={onPressed}>
       {label}
     </button>
   );

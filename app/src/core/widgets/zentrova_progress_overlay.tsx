@@ -25,6 +25,7 @@ export class ZentrovaProgressOverlay {
   }
 
   private shown = false;
+  private label: string | undefined;
   private dimmingEntry: HTMLElement | undefined;
   private indicatorEntry: HTMLElement | undefined;
   private indicatorRoot: Root | undefined;
@@ -66,12 +67,34 @@ export class ZentrovaProgressOverlay {
     this.dimmingEntry = dimming;
     this.indicatorEntry = indicator;
     this.indicatorRoot = createRoot(indicator);
-    this.indicatorRoot.render(<ZentrovaProgressIndicator />);
+    this.render();
+  }
+
+  /**
+   * Shows a short text below the indicator (the progress of a long upload), announced politely to
+   * screen readers; undefined removes it. Kept until the overlay is hidden.
+   */
+  setLabel(label: string | undefined): void {
+    if (this.label === label) return;
+    this.label = label;
+    this.render();
+  }
+
+  private render(): void {
+    this.indicatorRoot?.render(
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <ZentrovaProgressIndicator />
+        <p className="zv-text-labelLarge" role="status" aria-live="polite" style={{ margin: 0, color: '#ffffff', minHeight: '1.5em' }}>
+          {this.label ?? ''}
+        </p>
+      </div>,
+    );
   }
 
   hide(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.label = undefined;
     this.indicatorRoot?.unmount();
     this.indicatorEntry?.remove();
     this.dimmingEntry?.remove();

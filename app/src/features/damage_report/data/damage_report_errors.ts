@@ -1,0 +1,41 @@
+/** Failures of the report store that the screens show. */
+import { errorText } from '../../../core/log/logger';
+
+function isQuotaError(error: unknown): boolean {
+  for (let current = error; current instanceof Error || current instanceof DOMException; current = (current as Error).cause) {
+    if (current.name === 'QuotaExceededError') return true;
+  }
+  return false;
+}
+
+/** The reason of a failed write as a user reads it: a full device says so. */
+export function storageFailureText(error: unknown): string {
+  return isQuotaError(error) ? 'the device storage is full' : errorText(error);
+}
+
+/** A report file that is missing, unreadable or not JSON. */
+export class DamageReportUnreadableError extends Error {
+  override readonly name = 'DamageReportUnreadableError';
+
+  constructor(readonly path: string, cause: unknown) {
+    super(`Cannot read damage report ${path}: ${errorText(cause)}`, { cause });
+  }
+}
+
+/** A file operation of a report that failed (a full disk, for example); nothing half-done is kept. */
+export class DamageReportStorageError extends Error {
+  override readonly name = 'DamageReportStorageError';
+
+  constructor(what: string, cause: unknown) {
+    super(`Failed to store damage report: ${what}: ${storageFailureText(cause)}`, { cause });
+  }
+}
+
+/** A document whose file is no longer on the device. */
+export class MissingDocumentFileError extends Error {
+  override readonly name = 'MissingDocumentFileError';
+
+  constructor(readonly documentName: string) {
+    super(`The file of document "${documentName}" is missing on this device`);
+  }
+}

@@ -1,0 +1,54 @@
+/** `DamageReportRepository`: sends a finished report to the backend as one multipart upload. */
+import axios from 'axios';
+import { provider } from '../../../core/container/container';
+import { requestFailurePrefix } from '../../../core/error/error_failures';
+import { logger } from '../../../core/log/logger';
+import { apiClientProvider, type ApiClient } from '../../../core/network/api_service';
+import { getDeviceLanguage } from '../../../core/utils/device_language';
+import type { DamageReport } from '../domain/damage_report';
+import { uploadFileNames } from '../domain/upload_file_names';
+import { RepositoryException } from './repository_exception';
+import { documentFile } from './damage_report_files';
+import { buildMultipartBody, type MultipartPart } from './multipart_body';
+
+/** Receives the upload's progress: bytes sent and the body's whole size. */
+export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
+export class DamageReportRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly language: () => string = () => getDeviceLanguage(),
+  ) {}
+
+  /**
+   * Posts the report to "/damageReports/<machine id>" (the id as one encoded path segment): the
+   * fields "uuid", "description", "operatingHours" and "language", then one "files" part per
+   * document, read from disk while sending. A request failure becomes a {@link RepositoryException}
+   * "Failed to send damage report: …"; any other failure (a missing file) passes unchanged.
+   */
+  async sendDamageReport(report: DamageReport, onProgress?: UploadProgress): Promise<void> {
+    const files = await Promise.all(report.damageReportDocuments.map((document) => documentFile(report, document)));
+    const names = uploadFileNames(report.damageReportDocuments.map((document) => document.name));
+    const parts: MultipartPart[] = [
+      { kind: 'field', name: 'uuid', value: report.damageReportID },
+      { kind: 'field', name: 'description', value: report.description },
+      { kind: 'field', name: 'operatingHours', value: report.operationHours === undefined ? '' : String(report.operationHours) },
+      { kind: 'field', name: 'language', value: this.language() },
+      ...files.map((content, index): MultipartPart => ({ kind: 'file', name: 'files', fileName: names[index]!, content })),
+    ];
+    const { body, contentType } = buildMultipartBody(parts);
+    try {
+      await this.api.postWithData(`/damageReports/${encodeURIComponent(report.liUID)}`, body, {
+        contentType,
+        onUploadProgress: onProgress ? (sent, total) => onProgress(sent, total ?? body.size) : undefined,
+      });
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      logger.e('Failed to send damage report', error);
+      throw new RepositoryException(`Failed to send damage report: ${requestFailurePrefix}${error.message}`, { cause: error });
+    }
+  }
+}
+
+/** The repository; follows the API client. */
+export const damageReportRepositoryProvider = provider('damageReportRepositoryProvider', (ref) => new DamageReportRepository(ref.watch(apiClientProvider)));

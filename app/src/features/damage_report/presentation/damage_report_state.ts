@@ -1,0 +1,122 @@
+/** `DamageReportState`: one report in the editor, and the family of entries that holds it. */
+import { family } from '../../../core/container/container';
+import { StateHolder } from '../../../core/container/state_holder';
+import { logger } from '../../../core/log/logger';
+import { AsyncValue } from '../../../core/utils/async_value';
+import { newUuidV4 } from '../../../core/utils/uuid';
+import { addCapturedDocument, addPickedDocument, deleteDocument, deleteJson, readFromJson, saveToJson, updateDocument } from '../data/damage_report_files';
+import { reportOperationsSettled, reportQueueKey, runReportOperation } from '../data/report_operation_queue';
+import { makeVideoPreview } from '../data/video_preview';
+import { DamageReport } from '../domain/damage_report';
+
+/** The key of one editor's report. */
+export interface DamageReportParameter {
+  readonly machineID: string;
+  readonly damageReportID: string;
+}
+
+export type VideoPreviewMaker = (videoPath: string) => Promise<string | undefined>;
+
+/**
+ * Every operation runs in the report's operation queue and works on the report as the operation
+ * before it left it, so no change is lost to an overlapping save. A failed operation leaves the
+ * state as it was and rejects, so the screen can say what went wrong.
+ */
+export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
+  private readonly queueKey: string;
+
+  constructor(
+    readonly machineID: string,
+    readonly damageReportID: string,
+    private readonly makePreview: VideoPreviewMaker = makeVideoPreview,
+  ) {
+    super(AsyncValue.loading());
+    this.queueKey = reportQueueKey(machineID, damageReportID);
+    void this.loadDamageReport();
+  }
+
+  /** The report held now, if loaded. */
+  get report(): DamageReport | undefined {
+    return this.value.kind === 'data' ? this.value.value : undefined;
+  }
+
+  async loadDamageReport(): Promise<void> {
+    this.value = AsyncValue.loading();
+    this.value = await AsyncValue.guard(() => runReportOperation(this.queueKey, () => readFromJson(this.damageReportID, this.machineID)));
+  }
+
+  private change(operation: (report: DamageReport) => Promise<DamageReport>): Promise<void> {
+    return runReportOperation(this.queueKey, async () => {
+      const current = this.report;
+      if (!current) return;
+      this.value = AsyncValue.data(await operation(current));
+    });
+  }
+
+  /** Adds a capture that lies in the report folder (a video gets its preview first). */
+  addDocument(documentId: string, filePath: string): Promise<void> {
+    logger.d(`Adding document ${filePath}`);
+    return this.change((report) => addCapturedDocument(report, documentId, filePath, this.makePreview));
+  }
+
+  /** Copies a picked file into its own sub-folder and adds it. */
+  addDocumentFromPicker(picked: File): Promise<void> {
+    logger.d(`Adding document ${picked.name}`);
+    return this.change((report) => addPickedDocument(report, picked, newUuidV4(), this.makePreview));
+  }
+
+  updateDescription(description?: string): Promise<void> {
+    return this.change(async (report) => {
+      const next = report.copyWithDescription(description);
+      await saveToJson(next);
+      return next;
+    });
+  }
+
+  updateOperatingHours(hours?: number): Promise<void> {
+    return this.change(async (report) => {
+      const next = report.copyWithOperatingHours(hours);
+      await saveToJson(next);
+      return next;
+    });
+  }
+
+  deleteDocument(documentId: string): Promise<void> {
+    logger.d(`Deleting document ${documentId}`);
+    return this.change((report) => deleteDocument(report, documentId));
+  }
+
+  /** Replaces a photo's content (the photo editor's result); the document gets a new id. */
+  updateDocument(documentId: string, content: Blob): Promise<void> {
+    logger.d(`Updating document ${documentId}`);
+    return this.change((report) => updateDocument(report, documentId, content, newUuidV4()));
+  }
+
+  /** Saves the report as it is held now, after every pending operation. */
+  save(): Promise<void> {
+    return this.change(async (report) => {
+      await saveToJson(report);
+      return report;
+    });
+  }
+
+  /** Deletes the report's folder (a discarded new report, a sent one). */
+  deleteReport(): Promise<void> {
+    return runReportOperation(this.queueKey, async () => {
+      const current = this.report ?? new DamageReport({ damageReportID: this.damageReportID, liUID: this.machineID });
+      await deleteJson(current);
+    });
+  }
+
+  /** Resolves when every operation started so far has ended. */
+  settled(): Promise<void> {
+    return reportOperationsSettled(this.queueKey);
+  }
+}
+
+/** One entry per report; dropped with its holder when no screen shows it. */
+export const damageReportProvider = family(
+  'damageReportProvider',
+  (_ref, parameter: DamageReportParameter) => new DamageReportState(parameter.machineID, parameter.damageReportID),
+  { autoDispose: true },
+);

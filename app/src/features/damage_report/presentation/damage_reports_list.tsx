@@ -1,0 +1,133 @@
+/** `DamageReportsList`: the reports stored on the device for the selected machine. */
+import { useCallback, useEffect, useRef } from 'react';
+import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { formatDate } from '../../../../generated/intl/date_format';
+import { useContainer, useHolderValue, useProvider } from '../../../core/container/container_scope';
+import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
+import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
+import { failureText } from '../../../core/utils/async_value';
+import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
+import { CardRowWidget } from '../../../core/widgets/card_row_widget';
+import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
+import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { SuccessMessageWrapperWidget } from '../../../core/widgets/success_message_widget';
+import { useTransientMessage } from '../../../core/widgets/transient_message';
+import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
+import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { AppRoute } from '../../../routes/route_names';
+import type { DamageReport } from '../domain/damage_report';
+import { markCreatedInThisSession } from './new_report_marks';
+import { damageReportsProvider } from './damage_reports_state';
+import type { DamageReportEditorResult } from './damage_report_editor_result';
+import './damage_reports.css';
+
+export interface DamageReportsListProps {
+  readonly machineID: string;
+}
+
+export function DamageReportsList({ machineID }: DamageReportsListProps) {
+  const texts = useAppLocalization();
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const holder = useProvider(damageReportsProvider);
+  const reports = useHolderValue(damageReportsProvider);
+  const errorSnackBar = useErrorSnackBar();
+  const [success, showSuccess] = useTransientMessage();
+  const shown = useRef(true);
+  const showError = errorSnackBar.show;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openEditor = useCallback(
+    async (report: DamageReport, isNew: boolean) => {
+      const result = await navigator.push<DamageReportEditorResult>(AppRoute.damageReportDetail, {
+        machineID,
+        damageReportID: report.damageReportID,
+        ...(isNew ? { isNew: true } : {}),
+      });
+      container.invalidate(damageReportsProvider);
+      if (result?.sent) showSuccess(texts.DamageReportViewSent);
+    },
+    [navigator, machineID, container, showSuccess, texts],
+  );
+
+  const add = useCallback(async () => {
+    try {
+      const report = await holder.add();
+      markCreatedInThisSession(report.damageReportID);
+      if (shown.current) await openEditor(report, true);
+    } catch (error) {
+      showError(failureText(error));
+    }
+  }, [holder, openEditor, showError]);
+
+  const remove = useCallback(
+    (report: DamageReport) => {
+      holder.remove(report).catch((error: unknown) => showError(failureText(error)));
+    },
+    [holder, showError],
+  );
+
+  return (
+    <>
+      <ZentrovaAppbar title={texts.DamageReportsTitle} />
+      <main className="zv-damage-reports">
+        <div style={{ height: 40 }} />
+        <ZentrovaTitleWidget text={texts.DamageReportsTitle} />
+        <div style={{ height: 32 }} />
+        <p className="zv-damage-reports-hint zv-text-bodyMedium">
+          {texts.DamageReportsHint1}
+          <a href={texts.DamageReportsHint2_Link} target="_blank" rel="noopener noreferrer">
+            {texts.DamageReportsHint2}
+          </a>
+          {texts.DamageReportsHint3}
+        </p>
+        <div style={{ height: 32 }} />
+        <div className="zv-damage-reports-list">
+          <AsyncValueWidget
+            value={reports}
+            data={(list) =>
+              list.length === 0 ? (
+                <EmptyStateWidget title={texts.DamageReportsViewNoContentTitle} subtitle={texts.DamageReportsViewNoContentSubTitle} />
+              ) : (
+                <ul className="zv-damage-reports-cards">
+                  {list.map((report) => (
+                    <li key={report.damageReportID} className="zv-damage-reports-card">
+                      <CardRowWidget
+                        title={report.description || texts.DamageReportsViewDescriptionIsEmptyText}
+                        subtitle={formatDate(report.creationDate)}
+                        onTap={() => void openEditor(report, false)}
+                        leading={<span className="zv-damage-reports-leading-space" />}
+                      />
+                      <button type="button" className="zv-damage-reports-delete" aria-label={texts.DamageReportsDeleteLabel} onClick={() => remove(report)}>
+                        <ZentrovaIcon codePoint={ZentrovaIcons.delete} size={24} />
+                      </button>
+                    </li>
+                  ))}
+                  <li aria-hidden="true" style={{ height: 20 }} />
+                </ul>
+              )
+            }
+          />
+        </div>
+        <button type="button" className="zv-damage-reports-add" aria-label={texts.DamageReportsAddLabel} onClick={() => void add()}>
+          <ZentrovaIcon codePoint={ZentrovaIcons.add} size={32} />
+        </button>
+        {errorSnackBar.view}
+        <div className="zv-error-snack-bar-area">
+          {success !== undefined ? (
+            <div className="zv-damage-reports-success">
+              <SuccessMessageWrapperWidget message={success} />
+            </div>
+          ) : null}
+        </div>
+      </main>
+    </>
+  );
+}

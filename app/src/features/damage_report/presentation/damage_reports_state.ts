@@ -1,0 +1,74 @@
+/** `DamageReportsState`: the reports stored on the device for one machine, and the entry that holds it. */
+import { provider } from '../../../core/container/container';
+import { StateHolder } from '../../../core/container/state_holder';
+import { logger } from '../../../core/log/logger';
+import { AsyncValue } from '../../../core/utils/async_value';
+import { newUuidV4 } from '../../../core/utils/uuid';
+import { requestPersistentStorage } from '../../../platform/persistent_storage';
+import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
+import { selectedMachineProvider } from '../../user_machines/presentation/machine_selection_controller';
+import { deleteJson, listReports, saveToJson } from '../data/damage_report_files';
+import { reportQueueKey, runReportOperation } from '../data/report_operation_queue';
+import { DamageReport } from '../domain/damage_report';
+
+/** No machine is selected, so there is no list to show. */
+export class NoMachineSelectedError extends Error {
+  override readonly name = 'Exception';
+
+  constructor() {
+    super('No machine is selected');
+  }
+}
+
+export class DamageReportsState extends StateHolder<AsyncValue<readonly DamageReport[]>> {
+  /** @param machineID the selected machine; undefined while the session is still loading or when none is selected */
+  constructor(readonly machineID: string | undefined, sessionLoading = false) {
+    super(AsyncValue.loading());
+    if (machineID !== undefined) void this.loadDamageReports();
+    else if (!sessionLoading) this.value = AsyncValue.error(new NoMachineSelectedError());
+  }
+
+  /** Reads the machine's folder again; unreadable entries are left out (and stay on disk). */
+  async loadDamageReports(): Promise<void> {
+    const machineID = this.machineID;
+    if (machineID === undefined) return;
+    this.value = AsyncValue.loading();
+    this.value = await AsyncValue.guard(() => listReports(machineID));
+  }
+
+  /** Creates, saves and lists a new empty report; asks the browser to keep the storage. */
+  async add(): Promise<DamageReport> {
+    if (this.machineID === undefined) throw new NoMachineSelectedError();
+    const report = new DamageReport({ damageReportID: newUuidV4(), liUID: this.machineID });
+    await runReportOperation(reportQueueKey(report.liUID, report.damageReportID), () => saveToJson(report));
+    void requestPersistentStorage();
+    logger.d(`adding new report ${report.toJson()}`);
+    const current = this.value.kind === 'data' ? this.value.value : [];
+    this.value = AsyncValue.data([...current, report]);
+    return report;
+  }
+
+  /** Deletes the report's folder and drops it from the list. */
+  async remove(report: DamageReport): Promise<void> {
+    await runReportOperation(reportQueueKey(report.liUID, report.damageReportID), () => deleteJson(report));
+    logger.d(`Remove report ${report.toJson()}`);
+    if (this.value.kind === 'data') this.value = AsyncValue.data(this.value.value.filter((item) => item.damageReportID !== report.damageReportID));
+  }
+}
+
+/**
+ * The list of the selected machine; made afresh when the selection changes and when a screen
+ * invalidates it.
+ */
+export const damageReportsProvider = provider('damageReportsProvider', (ref) => {
+  const selection = ref.watch(selectedMachineProvider);
+  const session = ref.read(authenticationStateProvider);
+  const machine = selection.value;
+  const shownMachine = machine?.machineID;
+  ref.onDispose(
+    selection.subscribe((_previous, next) => {
+      if (next?.machineID !== shownMachine) ref.container.invalidate(damageReportsProvider);
+    }),
+  );
+  return new DamageReportsState(shownMachine, machine === undefined && session.value.kind === 'loading');
+});
