@@ -37,6 +37,15 @@ describe('page jump', () => {
   it('replaces every placeholder of the pattern', () => {
     expect(pageUrlFor('https://m/{pageNumber}/view?p={pageNumber}', 13)).toBe('https://m/13/view?p=13');
   });
+
+  it.each([
+    ['{pageNumber}?lang=en', 'https://pages.example/manuals/r920/page/12?lang=en', 'https://pages.example/manuals/r920/page/13?lang=en'],
+    ['../page/{pageNumber}', 'https://pages.example/manuals/r920/page/12', 'https://pages.example/manuals/r920/page/13'],
+    ['/manuals/r920/page/{pageNumber}', 'http://127.0.0.1:4040/manuals/r920/page/2', 'http://127.0.0.1:4040/manuals/r920/page/13'],
+    ['https://m/{pageNumber}', 'https://pages.example/page/12', 'https://m/13'],
+  ])('resolves the pattern %j against the address of the page that gave it', (pattern, pageAddress, address) => {
+    expect(pageUrlFor(pattern, 13, pageAddress)).toBe(address);
+  });
 });
 
 describe('pageFieldEdit', () => {

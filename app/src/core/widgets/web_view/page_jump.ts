@@ -11,9 +11,19 @@ export function pageJumpTarget(text: string, totalPages: number, currentPage: nu
   return page;
 }
 
-/** The address of a page: the pattern with every "{pageNumber}" replaced by the page number. */
-export function pageUrlFor(pattern: string, page: number): string {
-  return pattern.split('{pageNumber}').join(String(page));
+/**
+ * The address of a page: the pattern with every "{pageNumber}" replaced by the page number. A
+ * relative pattern is resolved against the address of the page that gave it (`pageAddress`), as
+ * a link on that page would be, not against the app's own address.
+ */
+export function pageUrlFor(pattern: string, page: number, pageAddress?: string): string {
+  const address = pattern.split('{pageNumber}').join(String(page));
+  if (pageAddress === undefined) return address;
+  try {
+    return new URL(address, pageAddress).href;
+  } catch {
+    return address;
+  }
 }
 
 /** Delay between the last edit of the page field and the jump. */

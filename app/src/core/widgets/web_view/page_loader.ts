@@ -1,7 +1,9 @@
+import { frameNavigationScript } from './frame_navigation';
 import type { PageRequestHeaders } from './web_view_headers';
 
-/** A page fetched for a viewer. */
-export interface LoadedPage {
+/** An HTML page fetched for a viewer, shown from its fetched document. */
+export interface HtmlPage {
+  readonly kind: 'html';
   /** The address the page was finally served from (after redirects). */
   readonly url: string;
   /** The document to show in the sandboxed frame, with a base address so relative links resolve. */
@@ -9,6 +11,27 @@ export interface LoadedPage {
   /** The parsed page, for reading its facts. */
   readonly document: Document;
 }
+
+/** A body that is not HTML (a PDF manual, a picture, a text), shown by the browser's own viewer for its type. */
+export interface FilePage {
+  readonly kind: 'file';
+  readonly url: string;
+  /** The media type the body is shown as, without parameters ("application/pdf"). */
+  readonly type: string;
+  readonly body: Blob;
+}
+
+/**
+ * A page the app may not read (its server does not allow the app's origin), shown by letting the
+ * frame load it itself: without the viewer's headers, and without facts to read.
+ */
+export interface FramedPage {
+  readonly kind: 'framed';
+  readonly url: string;
+}
+
+/** A page fetched for a viewer. */
+export type LoadedPage = HtmlPage | FilePage | FramedPage;
 
 /** The page could not be fetched at all (no connection, refused, blocked). */
 export class PageLoadError extends Error {
@@ -24,17 +47,17 @@ export class PageLoadError extends Error {
   }
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 /**
  * Builds the frame document of an HTML page: the page with a `<base>` pointing at its own address
- * (unless it has one), so its relative images, styles and links resolve as on the web.
+ * (unless it has one), so its relative images, styles and links resolve as on the web, and the
+ * script that hands followed links to the viewer.
  */
 export function frameDocumentOf(html: string, url: string, parser: DOMParser = new DOMParser()): { frameDocument: string; document: Document } {
   const document = parser.parseFromString(html, 'text/html');
   const frame = parser.parseFromString(html, 'text/html');
+  const script = frame.createElement('script');
+  script.textContent = frameNavigationScript;
+  frame.head.prepend(script);
   if (frame.querySelector('base[href]') === null) {
     const base = frame.createElement('base');
     base.href = url;
@@ -43,14 +66,44 @@ export function frameDocumentOf(html: string, url: string, parser: DOMParser = n
   return { frameDocument: `<!DOCTYPE html>\n${frame.documentElement.outerHTML}`, document };
 }
 
-/** The frame document of a body that is not HTML: its text, shown as it is. */
-export function plainTextDocument(text: string): string {
-  return `<!DOCTYPE html>\n<html><head><meta charset="utf-8"></head><body><pre style="white-space:pre-wrap;word-break:break-word">${escapeHtml(text)}</pre></body></html>`;
+/** The media type of a Content-Type header, lower case and without parameters. */
+export function mediaTypeOf(contentType: string): string {
+  return (contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
+}
+
+/** True for the types shown from the fetched document: HTML, and an answer that names no type. */
+export function isHtmlType(type: string): boolean {
+  return type === '' || type === 'text/html' || type === 'application/xhtml+xml';
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/** True when the viewer's headers carry a credential; such a page is never loaded without them. */
+function carriesCredential(headers: PageRequestHeaders): boolean {
+  return Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+}
+
+/**
+ * True when the address answers at all, read or not: a request whose answer the app may not see
+ * (no CORS) still tells a reachable server from one that cannot be reached.
+ */
+async function answersAtAll(url: string, signal?: AbortSignal): Promise<boolean> {
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'omit', redirect: 'follow', referrerPolicy: 'no-referrer', signal });
+    return true;
+  } catch (error) {
+    if (isAbort(error)) throw error;
+    return false;
+  }
 }
 
 /**
  * Fetches a page with the viewer's request headers. No cookies go with it; the headers are the
  * only credential. Any HTTP status counts as a page (the server's own error page is shown).
+ * A page whose server does not let the app read it is framed as it is, when no credential would
+ * have gone with it; one that needs a credential is never loaded without it.
  * @throws PageLoadError when nothing could be fetched; an abort passes on as the AbortError.
  */
 export async function fetchPage(url: string, headers: PageRequestHeaders, signal?: AbortSignal): Promise<LoadedPage> {
@@ -58,13 +111,12 @@ export async function fetchPage(url: string, headers: PageRequestHeaders, signal
   try {
     response = await fetch(url, { headers, credentials: 'omit', redirect: 'follow', signal });
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') throw error;
+    if (isAbort(error)) throw error;
+    if (!carriesCredential(headers) && (await answersAtAll(url, signal))) return { kind: 'framed', url };
     throw new PageLoadError(url, error instanceof Error ? error.message : String(error));
   }
-  const text = await response.text();
   const finalUrl = response.url || url;
-  const type = response.headers.get('content-type') ?? '';
-  if (type === '' || /html/i.test(type)) return { url: finalUrl, ...frameDocumentOf(text, finalUrl) };
-  const document = new DOMParser().parseFromString('', 'text/html');
-  return { url: finalUrl, frameDocument: plainTextDocument(text), document };
+  const type = mediaTypeOf(response.headers.get('content-type') ?? '');
+  if (isHtmlType(type)) return { kind: 'html', url: finalUrl, ...frameDocumentOf(await response.text(), finalUrl) };
+  return { kind: 'file', url: finalUrl, type, body: await response.blob() };
 }

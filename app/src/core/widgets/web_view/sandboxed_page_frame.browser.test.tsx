@@ -97,4 +97,38 @@ describe('SandboxedPageFrame', () => {
     expect(lines[0]).toBe(sentence);
     expect(lines[1]).toMatch(new RegExp(`^${url}: .+`));
   });
+
+  it('hands a followed link to the viewer, resolved against the page address, and leaves other schemes to the frame', async () => {
+    const followed: string[] = [];
+    const page = htmlUrl(`<!DOCTYPE html><html><head><base href="https://manuals.example/r920/page/3"><title>Manual 3</title></head><body>
+<a id="script" href="javascript:void 0">script</a><a id="next" href="4?lang=en">next</a>
+<script>document.getElementById('script').click(); document.getElementById('next').click();</script></body></html>`);
+    render(<SandboxedPageFrame url={page} headers={{ Accept: 'application/json' }} title="Manual" onNavigate={(url) => followed.push(url)} renderFailure={() => 'failed'} />);
+    await expect.poll(() => followed).toEqual(['https://manuals.example/r920/page/4?lang=en']);
+  });
+
+  it('takes a navigation message only from its own frame', async () => {
+    const followed: string[] = [];
+    const page = htmlUrl(`<title>t</title><a id="next" href="https://pages.example/next">next</a><script>document.getElementById('next').click();</script>`);
+    render(<SandboxedPageFrame url={page} headers={{}} title="Page" onNavigate={(url) => followed.push(url)} renderFailure={() => 'failed'} />);
+    // Sent before the frame has even loaded, so it would arrive first if it were taken.
+    postMessage({ type: 'kelvado-viewer-navigate', url: 'https://evil.example/' }, '*');
+    await expect.poll(() => followed.length).toBe(1);
+    expect(followed).toEqual(['https://pages.example/next']);
+  });
+
+  it.each([
+    ['a PDF in the browser viewer, outside the sandbox', 'application/pdf', null],
+    ['a picture in the sandboxed frame', 'image/svg+xml', 'allow-scripts'],
+  ])('shows %s, as a document of its type without facts', async (_case, type, sandbox) => {
+    const loaded: Array<Document | undefined> = [];
+    render(<SandboxedPageFrame url={`data:${type};base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`} headers={{ Accept: 'application/json' }} title="Document" onPageLoaded={(page) => loaded.push(page)} renderFailure={() => 'failed'} />);
+    await expect.poll(() => document.querySelector('iframe')?.getAttribute('data-document-type')).toBe(type);
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toMatch(/^blob:/);
+    expect(frame.getAttribute('srcdoc')).toBeNull();
+    if (sandbox === null) expect(frame.hasAttribute('sandbox')).toBe(false);
+    else expect(frame.getAttribute('sandbox')).toContain(sandbox);
+    await expect.poll(() => loaded).toEqual([undefined]);
+  });
 });

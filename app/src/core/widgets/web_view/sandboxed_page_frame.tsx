@@ -2,9 +2,15 @@
  * Shows a web page fetched with the viewer's request headers inside a sandboxed frame. The frame
  * gets its own opaque origin (scripts run, but no `allow-same-origin`), so the page's scripts can
  * never reach the app's storage, tokens or document.
+ *
+ * What is not HTML is shown by the browser's own viewer for its type: a PDF in the browser's PDF
+ * viewer (which does not run in a sandboxed frame; the document's type is fixed by the app, so no
+ * markup of the page can run in the app's origin), anything else in the sandboxed frame. A page the
+ * app may not read is framed as the browser loads it.
  */
-import { useEffect, useState } from 'react';
-import { fetchPage, type LoadedPage } from './page_loader';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { followedLinkOf } from './frame_navigation';
+import { fetchPage, type FilePage, type LoadedPage } from './page_loader';
 import type { PageRequestHeaders } from './web_view_headers';
 
 /** What a page may do inside the frame: run its scripts, send forms, open windows. Nothing else. */
@@ -17,50 +23,115 @@ export interface SandboxedPageFrameProps {
   readonly title: string;
   /** A new page starts loading. */
   readonly onLoading?: () => void;
-  /** The page has been shown; its fetched document holds the facts it tells about itself. */
-  readonly onPageLoaded?: (document: Document) => void;
+  /**
+   * The page has been shown. `document` is the fetched document that holds the facts a page tells
+   * about itself, or undefined for a page whose content the app cannot read (a PDF, a page framed
+   * as it is); `pageUrl` is the address the page was served from.
+   */
+  readonly onPageLoaded?: (document: Document | undefined, pageUrl: string) => void;
+  /** The user followed a link inside the page to this address; the viewer loads it next. */
+  readonly onNavigate?: (url: string) => void;
   /** The page could not be fetched. */
   readonly onFailed?: (error: unknown) => void;
   /** Rendered in place of the page when it could not be fetched. */
-  readonly renderFailure: (error: unknown) => React.ReactNode;
+  readonly renderFailure: (error: unknown) => ReactNode;
 }
 
 /** The outcome of the fetch for one request (address and headers); another request is still loading. */
-type FrameState = { readonly request: string } & ({ readonly kind: 'page'; readonly page: LoadedPage } | { readonly kind: 'failed'; readonly error: unknown });
+type FrameState = { readonly request: string } & (
+  | { readonly kind: 'page'; readonly page: LoadedPage; /** The object address of a file page's body. */ readonly address?: string }
+  | { readonly kind: 'failed'; readonly error: unknown }
+);
 
-export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoaded, onFailed, renderFailure }: SandboxedPageFrameProps) {
+/** The media type the browser shows in its own PDF viewer. */
+const pdfType = 'application/pdf';
+
+/** A frame showing a body that is not HTML from its object address. */
+function FileFrame({ page, address, title, onLoad }: { readonly page: FilePage; readonly address: string; readonly title: string; readonly onLoad: () => void }) {
+  const sandbox = page.type === pdfType ? undefined : pageFrameSandbox;
+  return <iframe className="zv-web-view-frame" title={title} sandbox={sandbox} data-document-type={page.type} referrerPolicy="no-referrer" src={address} onLoad={onLoad} />;
+}
+
+export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoaded, onNavigate, onFailed, renderFailure }: SandboxedPageFrameProps) {
   const [state, setState] = useState<FrameState | undefined>(undefined);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const loadedPage = useRef<LoadedPage | undefined>(undefined);
   const headersKey = JSON.stringify(headers);
   const request = `${url}\n${headersKey}`;
 
   useEffect(() => {
     const abort = new AbortController();
     const key = `${url}\n${headersKey}`;
+    let address: string | undefined;
     onLoading?.();
     fetchPage(url, JSON.parse(headersKey) as PageRequestHeaders, abort.signal).then(
-      (page) => setState({ request: key, kind: 'page', page }),
+      (page) => {
+        if (abort.signal.aborted) return;
+        // The type of the shown document is the app's own choice, never the page's.
+        if (page.kind === 'file') address = URL.createObjectURL(new Blob([page.body], { type: page.type }));
+        setState({ request: key, kind: 'page', page, address });
+      },
       (error: unknown) => {
         if (abort.signal.aborted) return;
         setState({ request: key, kind: 'failed', error });
         onFailed?.(error);
       },
     );
-    return () => abort.abort();
+    return () => {
+      abort.abort();
+      if (address !== undefined) URL.revokeObjectURL(address);
+    };
     // onLoading and onFailed are notifications only; a new callback must not fetch the page again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, headersKey]);
 
+  // Only the frame shown here may ask for a followed link; any other window's message is not ours.
+  useEffect(() => {
+    if (onNavigate === undefined) return;
+    const onMessage = (event: MessageEvent<unknown>) => {
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      const followed = followedLinkOf(event.data);
+      if (followed !== undefined) onNavigate(followed);
+    };
+    addEventListener('message', onMessage);
+    return () => removeEventListener('message', onMessage);
+  }, [onNavigate]);
+
   if (state === undefined || state.request !== request) return null;
   if (state.kind === 'failed') return <>{renderFailure(state.error)}</>;
   const page = state.page;
-  return (
-    <iframe
-      className="zv-web-view-frame"
-      title={title}
-      sandbox={pageFrameSandbox}
-      referrerPolicy="no-referrer"
-      srcDoc={page.frameDocument}
-      onLoad={() => onPageLoaded?.(page.document)}
-    />
-  );
+  switch (page.kind) {
+    case 'html':
+      return (
+        <iframe
+          ref={frame}
+          className="zv-web-view-frame"
+          title={title}
+          sandbox={pageFrameSandbox}
+          referrerPolicy="no-referrer"
+          srcDoc={page.frameDocument}
+          onLoad={() => {
+            // A later load of the same frame is a page the frame navigated to itself (a form, a
+            // script): the fetched document no longer describes what is shown.
+            const first = loadedPage.current !== page;
+            loadedPage.current = page;
+            onPageLoaded?.(first ? page.document : undefined, page.url);
+          }}
+        />
+      );
+    case 'file':
+      return state.address !== undefined ? <FileFrame page={page} address={state.address} title={title} onLoad={() => onPageLoaded?.(undefined, page.url)} /> : null;
+    case 'framed':
+      return (
+        <iframe
+          className="zv-web-view-frame"
+          title={title}
+          sandbox={pageFrameSandbox}
+          referrerPolicy="no-referrer"
+          data-framed-page=""
+          src={page.url}
+          onLoad={() => onPageLoaded?.(undefined, page.url)}
+        />
+      );
+  }
 }

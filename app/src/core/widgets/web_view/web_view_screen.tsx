@@ -1,5 +1,5 @@
 /** `WebViewScreen`: one web page under the shared app bar. */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useContainer } from '../../container/container_scope';
 import { logger } from '../../log/logger';
 import { authenticationServiceProvider } from '../../network/authentication_port';
@@ -47,19 +47,40 @@ function useAccessTokenFor(url: string): string | undefined {
   return answer?.url === url ? answer.token : undefined;
 }
 
+/** The page shown: the one opened, or the one a followed link led to (whose own title the bar then shows). */
+interface ShownPage {
+  readonly url: string;
+  readonly title: string;
+  readonly followed: boolean;
+}
+
 /**
  * Shows the page at `url`. The user's access token goes only to sub-domains of the manufacturer's
- * web domain, the anonymous credential only to pages below the backend address.
+ * web domain, the anonymous credential only to pages below the backend address; a link followed
+ * inside the page is loaded by the viewer under the same rules for its own address.
  */
 export function WebViewScreen({ url, title, leading }: WebViewScreenProps) {
-  const accessToken = useAccessTokenFor(url);
-  const headers = useMemo(() => (accessToken === undefined ? undefined : webPageRequestHeaders(url, accessToken, webViewSettings())), [url, accessToken]);
+  const [shown, setShown] = useState<ShownPage>({ url, title, followed: false });
+  const accessToken = useAccessTokenFor(shown.url);
+  const headers = useMemo(() => (accessToken === undefined ? undefined : webPageRequestHeaders(shown.url, accessToken, webViewSettings())), [shown.url, accessToken]);
+  const onNavigate = useCallback((next: string) => setShown((previous) => ({ ...previous, url: next, followed: true })), []);
+  const onPageLoaded = useCallback((document: Document | undefined) => {
+    const pageTitle = document?.title.trim() ?? '';
+    setShown((previous) => (previous.followed && pageTitle !== '' ? { ...previous, title: pageTitle } : previous));
+  }, []);
   return (
     <div className="zv-web-view">
-      <ZentrovaAppbar title={title} leading={leading} />
+      <ZentrovaAppbar title={shown.title} leading={leading} />
       <div className="zv-web-view-body">
         {headers !== undefined ? (
-          <SandboxedPageFrame url={url} headers={headers} title={title} renderFailure={(error) => <WebViewFailure error={error} />} />
+          <SandboxedPageFrame
+            url={shown.url}
+            headers={headers}
+            title={shown.title}
+            onNavigate={onNavigate}
+            onPageLoaded={onPageLoaded}
+            renderFailure={(error) => <WebViewFailure error={error} />}
+          />
         ) : null}
       </div>
     </div>

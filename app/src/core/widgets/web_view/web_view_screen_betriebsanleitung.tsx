@@ -29,6 +29,8 @@ interface ManualState {
   readonly currentUrl: string;
   readonly pageTitle: string;
   readonly pageUrlPattern: string;
+  /** The address of the page that gave the pattern; a relative pattern is resolved against it. */
+  readonly pageUrlBase: string;
   readonly totalPages: number;
   readonly currentPage: number;
   readonly loading: boolean;
@@ -36,7 +38,7 @@ interface ManualState {
 
 export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, progressIndicator }: WebViewScreenBetriebsanleitungProps) {
   const texts = useAppLocalization();
-  const [state, setState] = useState<ManualState>({ currentUrl: manualLink, pageTitle: title, pageUrlPattern: '', totalPages: -1, currentPage: -1, loading: true });
+  const [state, setState] = useState<ManualState>({ currentUrl: manualLink, pageTitle: title, pageUrlPattern: '', pageUrlBase: manualLink, totalPages: -1, currentPage: -1, loading: true });
   const [fieldText, setFieldText] = useState('');
   const [failed, setFailed] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -60,11 +62,30 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
     setState((previous) => (previous.loading ? previous : { ...previous, loading: true }));
   }, []);
 
-  const onPageLoaded = useCallback((document: Document) => {
+  const onPageLoaded = useCallback((document: Document | undefined, pageUrl: string) => {
+    // A document the app cannot read (a PDF manual, a page framed as it is) tells nothing about
+    // itself; it is shown, so the cover goes, and the page box stays as it was.
+    if (document === undefined) {
+      setState((previous) => (previous.loading ? { ...previous, loading: false } : previous));
+      return;
+    }
     const info = readPageInfo(pageAnswersOf(document));
     if (info === undefined) return;
-    setState((previous) => ({ ...previous, loading: false, pageTitle: info.pageTitle, pageUrlPattern: info.pageUrl, totalPages: info.totalNumberOfPages, currentPage: info.currentPage }));
+    setState((previous) => ({
+      ...previous,
+      loading: false,
+      pageTitle: info.pageTitle,
+      pageUrlPattern: info.pageUrl,
+      pageUrlBase: pageUrl,
+      totalPages: info.totalNumberOfPages,
+      currentPage: info.currentPage,
+    }));
     setFieldText(String(info.currentPage));
+  }, []);
+
+  // A link followed inside the page: the viewer loads it, so its facts are read from the page now shown.
+  const onNavigate = useCallback((url: string) => {
+    setState((previous) => ({ ...previous, currentUrl: url, loading: true }));
   }, []);
 
   const _onPageChanged = (text: string) => {
@@ -74,7 +95,7 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
       const current = stateRef.current;
       const page = pageJumpTarget(text, current.totalPages, current.currentPage);
       if (page === undefined) return;
-      setState({ ...current, currentPage: page, currentUrl: pageUrlFor(current.pageUrlPattern, page) });
+      setState({ ...current, currentPage: page, currentUrl: pageUrlFor(current.pageUrlPattern, page, current.pageUrlBase) });
       field.current?.blur();
     }, pageJumpDelayMs);
   };
@@ -89,6 +110,7 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
           title={state.pageTitle}
           onLoading={onLoading}
           onPageLoaded={onPageLoaded}
+          onNavigate={onNavigate}
           // A page that cannot be fetched at all ends the loading: its failure shows instead of an endless cover.
           onFailed={() => setFailed(true)}
           renderFailure={(error) => <WebViewFailure error={error} />}
