@@ -5,6 +5,7 @@
  * the line keeps up with the finger. Touch, pen and mouse all draw through pointer events.
  */
 import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { capturePointer } from './pointer_capture';
 import { screenToPhoto, type Point, type Size } from './photo_geometry';
 import { paintStrokes, penWidth, type Stroke } from './stroke_painter';
 
@@ -87,7 +88,7 @@ export function DrawingPad({ photo, shown, strokes, penColor, onStroke, label }:
 
   const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
     if (active.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
+    capturePointer(event.currentTarget, event.pointerId);
     const box = event.currentTarget.getBoundingClientRect();
     const stroke: ActiveStroke = { pointerId: event.pointerId, origin: { x: box.left, y: box.top }, points: [], predicted: [] };
     stroke.points.push(toPhoto(stroke, event));

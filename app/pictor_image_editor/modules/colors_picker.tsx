@@ -4,6 +4,7 @@
  */
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { argbToCss } from '../../src/core/theme/argb';
+import { capturePointer } from '../pointer_capture';
 import { barGradient, barHeight, barInset, colorAt, positionAt, thumbSize, thumbStart, type PickMode } from './bar_color_formulas';
 import './colors_picker.css';
 
@@ -25,6 +26,7 @@ const keySteps: Readonly<Record<string, number>> = { ArrowLeft: -0.01, ArrowDown
 export function BarColorPicker({ pickMode, width, colorListener, initialColor, label }: BarColorPickerProps) {
   const [position, setPosition] = useState(() => thumbStart(initialColor));
   const control = useRef<HTMLDivElement>(null);
+  const pressed = useRef<number | undefined>(undefined);
 
   const pickAt = (next: number) => {
     setPosition(next);
@@ -56,12 +58,18 @@ export function BarColorPicker({ pickMode, width, colorListener, initialColor, l
       aria-valuetext={argbToCss(colorAt(pickMode, position))}
       style={{ width: width + thumbSize, height: thumbSize }}
       onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture(event.pointerId);
+        if (pressed.current !== undefined) return;
+        pressed.current = event.pointerId;
+        capturePointer(event.currentTarget, event.pointerId);
         pickAtPointer(event);
       }}
       onPointerMove={(event) => {
-        if (event.currentTarget.hasPointerCapture(event.pointerId)) pickAtPointer(event);
+        if (pressed.current === event.pointerId) pickAtPointer(event);
       }}
+      onPointerUp={(event) => {
+        if (pressed.current === event.pointerId) pressed.current = undefined;
+      }}
+      onPointerCancel={() => (pressed.current = undefined)}
       onKeyDown={onKeyDown}
     >
       <div

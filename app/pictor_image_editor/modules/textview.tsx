@@ -5,6 +5,7 @@
  */
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { argbToCss } from '../../src/core/theme/argb';
+import { capturePointer } from '../pointer_capture';
 import { labelFontStack, labelLineHeight } from '../text_overlay_painter';
 import type { TextOverlayValue } from './text_overlay_value';
 
@@ -36,7 +37,7 @@ export function TextView({ value, left, top, emptyLabel, onTap, onDrag }: TextVi
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
     event.stopPropagation();
-    event.currentTarget.setPointerCapture(event.pointerId);
+    capturePointer(event.currentTarget, event.pointerId);
     press.current = { id: event.pointerId, x: event.clientX, y: event.clientY, startX: event.clientX, startY: event.clientY };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
