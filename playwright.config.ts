@@ -26,6 +26,8 @@ export default defineConfig({
     {
       // The local services (identity provider, backend, content service, web pages); see server/README.md.
       command: 'npm run services',
+      // The services also accept the preview of the production build as an app origin.
+      env: { SERVICES_PREVIEW_ORIGIN: previewOrigin },
       url: `${backend}/__health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -15,8 +15,14 @@ export interface AccountSetting {
  */
 export interface ServicesConfig {
   readonly app: BuildSettings;
-  /** Origins allowed to call the services from a browser (the app's dev server). */
+  /**
+   * Origins the app is served from (the dev server, the preview of the production build): they
+   * may call the services from a browser, and each one's callback page is a registered redirect
+   * address at the identity provider.
+   */
   readonly appOrigins: readonly string[];
+  /** The exact redirect addresses registered for the app's client: the callback page on each app origin. */
+  readonly appRedirectUris: readonly string[];
   readonly identityProviderOrigin: string;
   readonly backendOrigin: string;
   /** Origin of the content service; its base path is "/cms-public-api/v1". */
@@ -81,12 +87,23 @@ function positiveInteger(env: Env, key: string, fallback: number): number {
   return parsed;
 }
 
-function originOf(key: string, address: string): string {
+function addressOf(key: string, address: string): URL {
   try {
-    return new URL(address).origin;
+    return new URL(address);
   } catch {
     throw new Error(`${key} must be an absolute address, got "${address}"`);
   }
+}
+
+function originOf(key: string, address: string): string {
+  return addressOf(key, address).origin;
+}
+
+/** The same origin under the name "localhost", which browsers resolve to loopback too. */
+function asLocalhost(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = 'localhost';
+  return url.origin;
 }
 
 function uploadTimeLimitSeconds(env: Env): number {
@@ -101,15 +118,24 @@ function uploadTimeLimitSeconds(env: Env): number {
 export function readServicesConfig(env: Env = process.env): ServicesConfig {
   const app = readBuildSettings(env);
   const webPagesOrigin = originOf('SERVICES_WEB_PAGES_ORIGIN', text(env, 'SERVICES_WEB_PAGES_ORIGIN', 'http://127.0.0.1:4040'));
-  const redirectOrigin = originOf('VITE_OAUTH_REDIRECT_URI', app.oauthRedirectUri);
-  const appOrigins = text(env, 'SERVICES_APP_ORIGINS', `${redirectOrigin},http://localhost:5173`)
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin.length > 0);
+  const redirect = addressOf('VITE_OAUTH_REDIRECT_URI', app.oauthRedirectUri);
+  // The dev server listens where the redirect address points; `vite preview` serves the production build beside it.
+  const previewOrigin = originOf('SERVICES_PREVIEW_ORIGIN', text(env, 'SERVICES_PREVIEW_ORIGIN', 'http://127.0.0.1:4173'));
+  const defaultAppOrigins = [redirect.origin, asLocalhost(redirect.origin), previewOrigin, asLocalhost(previewOrigin)];
+  const appOrigins = [
+    ...new Set(
+      text(env, 'SERVICES_APP_ORIGINS', defaultAppOrigins.join(','))
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter((origin) => origin.length > 0)
+        .map((origin) => originOf('SERVICES_APP_ORIGINS', origin)),
+    ),
+  ];
   const dataDir = path.resolve(text(env, 'SERVICES_DATA_DIR', path.join(serverDir, 'data')));
   return {
     app,
     appOrigins,
+    appRedirectUris: appOrigins.map((origin) => `${origin}${redirect.pathname}`),
     identityProviderOrigin: originOf('VITE_IDP_ORIGIN', app.identityProviderOrigin),
     backendOrigin: originOf('VITE_BACKEND_ORIGIN', app.backendOrigin),
     contentOrigin: originOf('VITE_CMS_BASE_URL', app.cmsBaseUrl),

@@ -11,6 +11,16 @@ interface Entry {
 const grantable = new Set(['AccessToken', 'AuthorizationCode', 'RefreshToken', 'DeviceCode', 'BackchannelAuthenticationRequest']);
 
 /**
+ * How long a rotated refresh token may still be used, as long as the token it was rotated into
+ * has not been used: two tabs of the app may refresh at nearly the same moment, and the answer
+ * to the first may not have reached the second. Any other reuse counts as a stolen token's.
+ */
+export const refreshTokenReuseGraceMs = 10_000;
+
+/** When a refresh token was first rotated, in milliseconds (the provider's own mark is in seconds). */
+const firstConsumedAt = 'firstConsumedAtMs';
+
+/**
  * Storage of the identity provider's sessions, grants and tokens, kept in memory and written to
  * one JSON file after every change, so that logins and tokens survive a restart of the services.
  */
@@ -50,7 +60,13 @@ export class FileStore {
       }
 
       find(id: string): Promise<AdapterPayload | undefined> {
-        return Promise.resolve(store.get(`${this.model}:${id}`));
+        const payload = store.get(`${this.model}:${id}`);
+        if (this.model === 'RefreshToken' && payload !== undefined && store.inReuseGrace(payload)) {
+          // Within the grace the provider sees the token as unused and rotates it once more.
+          const { consumed: _consumed, ...unconsumed } = payload;
+          return Promise.resolve(unconsumed);
+        }
+        return Promise.resolve(payload);
       }
 
       findByUid(uid: string): Promise<AdapterPayload | undefined> {
@@ -64,7 +80,10 @@ export class FileStore {
       consume(id: string): Promise<void> {
         const key = `${this.model}:${id}`;
         const entry = store.entries.get(key);
-        if (entry) store.set(key, { ...entry, payload: { ...entry.payload, consumed: Math.floor(Date.now() / 1000) } });
+        if (entry) {
+          const first = typeof entry.payload[firstConsumedAt] === 'number' ? entry.payload[firstConsumedAt] : Date.now();
+          store.set(key, { ...entry, payload: { ...entry.payload, consumed: Math.floor(Date.now() / 1000), [firstConsumedAt]: first } });
+        }
         return Promise.resolve();
       }
 
@@ -86,6 +105,20 @@ export class FileStore {
   clear(): void {
     this.entries.clear();
     this.scheduleWrite();
+  }
+
+  /**
+   * True for a rotated refresh token still in its grace: first rotated less than the grace ago,
+   * and no refresh token of the same grant rotated since (the new token has not been used).
+   */
+  inReuseGrace(payload: AdapterPayload): boolean {
+    const rotatedAt = payload[firstConsumedAt];
+    if (typeof rotatedAt !== 'number' || Date.now() - rotatedAt >= refreshTokenReuseGraceMs) return false;
+    for (const [key, entry] of this.entries) {
+      const other = entry.payload[firstConsumedAt];
+      if (key.startsWith('RefreshToken:') && entry.payload.grantId === payload.grantId && typeof other === 'number' && other > rotatedAt) return false;
+    }
+    return true;
   }
 
   private get(key: string): AdapterPayload | undefined {

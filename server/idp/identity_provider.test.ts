@@ -1,18 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { controlPost } from '../testing/http_helpers.ts';
-import { appScopeText, authorizationRequest, BrowserLike, browserLogin, exchangeCode, loginForTokens, plainBasic } from '../testing/pkce_login.ts';
+import { appScopeText, appTokenRequest, authorizationRequest, BrowserLike, browserLogin, exchangeCode, loginForTokens, plainBasic } from '../testing/pkce_login.ts';
 import { startTestServices, type ServicesFixture } from '../testing/services_fixture.ts';
 
 let services: ServicesFixture;
+/** The same services with the app's client configured with a secret. */
+let confidential: ServicesFixture;
 let idp: string;
 
 beforeAll(async () => {
-  services = await startTestServices();
+  [services, confidential] = await Promise.all([startTestServices(), startTestServices({ VITE_OAUTH_CLIENT_SECRET: 'kv7.Dev-Secret_Earthmoving!Local+2026#Zentrov' })]);
   idp = services.config.identityProviderOrigin;
 });
 
 afterAll(async () => {
-  await services.dispose();
+  await Promise.all([services.dispose(), confidential.dispose()]);
 });
 
 function decodeJwtPayload(jwt: string): Record<string, unknown> {
@@ -72,31 +74,78 @@ describe('login with PKCE through the login page', () => {
 
   it('refuses a code exchanged with the wrong verifier', async () => {
     const redirect = await browserLogin(services.config, 'operator', 'operator-dev-pass');
-    const response = await postToken(
-      { grant_type: 'authorization_code', code: redirect.code, redirect_uri: services.config.app.oauthRedirectUri, code_verifier: 'x'.repeat(50) },
-      plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret),
-    );
+    const response = await appTokenRequest(services.config, { grant_type: 'authorization_code', code: redirect.code, redirect_uri: services.config.app.oauthRedirectUri, code_verifier: 'x'.repeat(50) });
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toBe('invalid_grant');
   });
+
+  it('accepts the exact redirect address of each app origin, the preview\'s included, and no other loopback port', async () => {
+    const { appRedirectUris } = services.config;
+    expect(appRedirectUris).toContain('http://127.0.0.1:4173/callback');
+    for (const redirectUri of appRedirectUris) {
+      const { url: landed } = await new BrowserLike().follow(authorizationRequest(services.config, { redirect_uri: redirectUri }).url, idp);
+      expect(landed.startsWith(idp), redirectUri).toBe(true);
+    }
+    const otherPort = new URL(services.config.app.oauthRedirectUri);
+    otherPort.port = String(Number(otherPort.port) + 1);
+    const { response, url } = await new BrowserLike().follow(authorizationRequest(services.config, { redirect_uri: otherPort.href }).url, idp);
+    expect(url.startsWith(idp)).toBe(true);
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('redirect_uri');
+  });
 });
 
-describe('token endpoint client authentication', () => {
+describe('the app\'s client', () => {
+  it('is public: its id and PKCE suffice, and a secret it presents is refused', async () => {
+    const { refresh_token: refreshToken } = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
+    const withSecret = await postToken({ grant_type: 'refresh_token', refresh_token: String(refreshToken) }, plainBasic(services.config.app.oauthClientId, 'a-secret'));
+    expect(withSecret.status).toBe(401);
+    expect((await appTokenRequest(services.config, { grant_type: 'refresh_token', refresh_token: String(refreshToken) })).status).toBe(200);
+  });
+
   it.each([
     ['plain Basic text', (id: string, secret: string) => plainBasic(id, secret), 200],
     ['form-encoded Basic text', (id: string, secret: string) => `Basic ${Buffer.from(`${encodeURIComponent(id)}:${encodeURIComponent(secret)}`).toString('base64')}`, 200],
     ['a wrong secret', (id: string) => plainBasic(id, 'not-the-secret'), 401],
-  ])('with %s answers %i', async (_name, header, status) => {
-    const { refresh_token: refreshToken } = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
-    const response = await postToken({ grant_type: 'refresh_token', refresh_token: String(refreshToken) }, header(services.config.app.oauthClientId, services.config.app.oauthClientSecret));
+  ])('configured with a secret, authenticates on the token endpoint with %s: %i', async (_name, header, status) => {
+    const { refresh_token: refreshToken } = await loginForTokens(confidential.config, 'operator', 'operator-dev-pass');
+    const response = await fetch(`${confidential.config.identityProviderOrigin}/connect/token`, {
+      ...form({ grant_type: 'refresh_token', refresh_token: String(refreshToken) }),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: header(confidential.config.app.oauthClientId, confidential.config.app.oauthClientSecret) },
+    });
     expect(response.status).toBe(status);
+  });
+});
+
+describe('refresh token rotation', () => {
+  const refresh = async (refreshToken: unknown) => {
+    const response = await appTokenRequest(services.config, { grant_type: 'refresh_token', refresh_token: String(refreshToken) });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+
+  it('hands out a new refresh token each time; the old one serves again only until the new one is used', async () => {
+    const first = await loginForTokens(services.config, 'fleet.manager', 'fleet-dev-pass');
+    const rotated = await refresh(first.refresh_token);
+    expect(rotated.status).toBe(200);
+    expect(rotated.body.refresh_token).not.toBe(first.refresh_token);
+    // A second tab that refreshed with the same token a moment later is still served.
+    const otherTab = await refresh(first.refresh_token);
+    expect(otherTab.status).toBe(200);
+
+    const next = await refresh(rotated.body.refresh_token);
+    expect(next.status).toBe(200);
+    // Now the old token's reuse is a stolen token's: the whole grant ends.
+    const reused = await refresh(first.refresh_token);
+    expect([reused.status, reused.body.error]).toEqual([400, 'invalid_grant']);
+    expect((await refresh(next.body.refresh_token)).status).toBe(400);
+    expect((await userinfo(String(next.body.access_token))).status).toBe(401);
   });
 });
 
 describe('refresh, user info and revocation', () => {
   it('refreshes to a new working access token', async () => {
     const first = await loginForTokens(services.config, 'fleet.manager', 'fleet-dev-pass');
-    const response = await postToken({ grant_type: 'refresh_token', refresh_token: String(first.refresh_token) }, plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret));
+    const response = await appTokenRequest(services.config, { grant_type: 'refresh_token', refresh_token: String(first.refresh_token) });
     expect(response.status).toBe(200);
     const refreshed = (await response.json()) as Record<string, unknown>;
     expect(refreshed.access_token).not.toBe(first.access_token);
@@ -117,14 +166,14 @@ describe('refresh, user info and revocation', () => {
 
   it('revokes access and refresh tokens given with the client credentials as form fields', async () => {
     const tokens = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
-    const credentials = { client_id: services.config.app.oauthClientId, client_secret: services.config.app.oauthClientSecret };
+    const credentials = { client_id: services.config.app.oauthClientId };
     const revokeAccess = await fetch(`${idp}/connect/revocation`, form({ token: String(tokens.access_token), token_type_hint: 'access_token', ...credentials }));
     expect(revokeAccess.status).toBe(200);
     expect((await userinfo(String(tokens.access_token))).status).toBe(401);
 
     const revokeRefresh = await fetch(`${idp}/connect/revocation`, form({ token: String(tokens.refresh_token), token_type_hint: 'refresh_token', ...credentials }));
     expect(revokeRefresh.status).toBe(200);
-    const refresh = await postToken({ grant_type: 'refresh_token', refresh_token: String(tokens.refresh_token) }, plainBasic(credentials.client_id, credentials.client_secret));
+    const refresh = await appTokenRequest(services.config, { grant_type: 'refresh_token', refresh_token: String(tokens.refresh_token) });
     expect(refresh.status).toBe(400);
     expect(((await refresh.json()) as { error: string }).error).toBe('invalid_grant');
   });
@@ -145,12 +194,12 @@ describe('browser access', () => {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
     });
-    const tokenAnswer = await postToken({ grant_type: 'refresh_token', refresh_token: 'unknown' }, plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret));
+    const tokenAnswer = await appTokenRequest(services.config, { grant_type: 'refresh_token', refresh_token: 'unknown' });
     expect(response.status).toBeLessThan(300);
     expect(tokenAnswer.status).toBe(400);
     const real = await fetch(`${idp}/connect/token`, {
-      ...form({ grant_type: 'refresh_token', refresh_token: 'unknown' }),
-      headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded', Authorization: plainBasic(services.config.app.oauthClientId, services.config.app.oauthClientSecret) },
+      ...form({ grant_type: 'refresh_token', refresh_token: 'unknown', client_id: services.config.app.oauthClientId }),
+      headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     expect(real.headers.get('access-control-allow-origin')).toBe(allowed);
   });

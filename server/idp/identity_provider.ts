@@ -18,6 +18,12 @@ export interface IdentityProviderApp {
   reset(): Promise<void>;
 }
 
+/** The registered addresses of a client, as the provider's client model holds them. */
+interface RegisteredClient {
+  readonly redirectUris: readonly string[];
+  readonly postLogoutRedirectUris: readonly string[];
+}
+
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a, 'utf8');
   const right = Buffer.from(b, 'utf8');
@@ -48,24 +54,27 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
   const idpDir = options.persist ? path.join(config.dataDir, 'identity_provider') : undefined;
   const store = new FileStore(idpDir ? path.join(idpDir, 'store.json') : undefined);
   const appClientId = config.app.oauthClientId;
+  // The browser build is a public client (PKCE, no secret); a build configured with a secret is
+  // registered as a confidential one, for trying the form an identity provider may require.
+  const appIsPublic = config.app.oauthClientSecret === '';
   const clientSecrets = new Map([
-    [appClientId, config.app.oauthClientSecret],
-    [config.introspectionClientId, config.introspectionClientSecret],
+    ...(appIsPublic ? [] : [[appClientId, config.app.oauthClientSecret] as const]),
+    [config.introspectionClientId, config.introspectionClientSecret] as const,
   ]);
+  const appRedirectUris = [...config.appRedirectUris, `${config.app.appUriScheme}://callback`];
 
   const provider = new Provider(issuer, {
     adapter: store.adapterClass(),
     clients: [
       {
         client_id: appClientId,
-        client_secret: config.app.oauthClientSecret,
+        ...(appIsPublic ? { token_endpoint_auth_method: 'none' } : { client_secret: config.app.oauthClientSecret, token_endpoint_auth_method: 'client_secret_basic' }),
         client_name: 'Kelvado for Earthmoving',
         application_type: 'native',
-        redirect_uris: [config.app.oauthRedirectUri, `${config.app.appUriScheme}://callback`],
-        post_logout_redirect_uris: [config.app.oauthRedirectUri, `${config.app.appUriScheme}://callback`],
+        redirect_uris: appRedirectUris,
+        post_logout_redirect_uris: appRedirectUris,
         response_types: ['code id_token', 'code'],
         grant_types: ['authorization_code', 'implicit', 'refresh_token'],
-        token_endpoint_auth_method: 'client_secret_basic',
         scope: appScopes.join(' '),
       },
       {
@@ -93,6 +102,9 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
     },
     cookies: { keys: [...config.cookieKeys] },
     jwks: { keys: [loadSigningKey(idpDir)] },
+    // Every refresh hands out a new refresh token; reusing an old one after its grace period
+    // (FileStore) revokes the whole grant, as a stolen token's use would.
+    rotateRefreshToken: true,
     ttl: {
       AccessToken: config.accessTokenTtlSeconds,
       AuthorizationCode: 600,
@@ -155,6 +167,16 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
   });
 
   provider.on('server_error', (_ctx: unknown, error: unknown) => console.error('identity provider:', error));
+
+  // A native client may otherwise use any port on a loopback address (RFC 8252 §7.3); this
+  // provider knows every origin the app is served from, so it accepts only the exact addresses.
+  const clients = provider.Client.prototype;
+  clients.redirectUriAllowed = function exactRedirect(this: RegisteredClient, value: string) {
+    return this.redirectUris.includes(value);
+  };
+  clients.postLogoutRedirectUriAllowed = function exactPostLogoutRedirect(this: RegisteredClient, value: string) {
+    return this.postLogoutRedirectUris.includes(value);
+  };
 
   // A Basic client credential may come as RFC 7617 plain text or RFC 6749 form-encoded text; the
   // provider reads only the latter, so a plain one with a known secret is re-encoded first.

@@ -109,17 +109,32 @@ export function plainBasic(id: string, secret: string): string {
   return `Basic ${Buffer.from(`${id}:${secret}`, 'utf8').toString('base64')}`;
 }
 
-/** Exchanges a code at the token endpoint with the client credential in the header. */
-export async function exchangeCode(config: ServicesConfig, redirect: LoginRedirect): Promise<Record<string, unknown>> {
-  const response = await fetch(`${config.identityProviderOrigin}/connect/token`, {
+/**
+ * How the app's client identifies itself at the token endpoint: a public client (no secret
+ * configured) sends its id as a form field, a confidential one its id and secret in the Basic header.
+ */
+export function appClientAuthentication(config: ServicesConfig): { readonly headers: Readonly<Record<string, string>>; readonly fields: Readonly<Record<string, string>> } {
+  const { oauthClientId, oauthClientSecret } = config.app;
+  return oauthClientSecret === '' ? { headers: {}, fields: { client_id: oauthClientId } } : { headers: { Authorization: plainBasic(oauthClientId, oauthClientSecret) }, fields: {} };
+}
+
+/** A token request of the app's client. */
+export function appTokenRequest(config: ServicesConfig, fields: Readonly<Record<string, string>>): Promise<Response> {
+  const client = appClientAuthentication(config);
+  return fetch(`${config.identityProviderOrigin}/connect/token`, {
     method: 'POST',
-    headers: { Authorization: plainBasic(config.app.oauthClientId, config.app.oauthClientSecret), 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'authorization_code',
-      code: redirect.code,
-      redirect_uri: config.app.oauthRedirectUri,
-      code_verifier: redirect.request.verifier,
-    }).toString(),
+    headers: { ...client.headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...fields, ...client.fields }).toString(),
+  });
+}
+
+/** Exchanges a code at the token endpoint as the app's client. */
+export async function exchangeCode(config: ServicesConfig, redirect: LoginRedirect): Promise<Record<string, unknown>> {
+  const response = await appTokenRequest(config, {
+    grant_type: 'authorization_code',
+    code: redirect.code,
+    redirect_uri: config.app.oauthRedirectUri,
+    code_verifier: redirect.request.verifier,
   });
   const body = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`token exchange failed: ${response.status} ${JSON.stringify(body)}`);

@@ -13,10 +13,18 @@ export interface BuildSettings {
   /** Origin of the identity provider of the customer portal. */
   readonly identityProviderOrigin: string;
   readonly oauthClientId: string;
+  /**
+   * Empty by default: the browser build is a public client that proves itself with PKCE, since a
+   * secret shipped to browsers is no secret. Set only for an identity provider that insists on
+   * client authentication.
+   */
   readonly oauthClientSecret: string;
   /** The app's identifier in reverse-domain form; the custom URI scheme of a wrapped native build. */
   readonly appUriScheme: string;
-  /** Where the identity provider sends the browser back after login (the app's callback page on the web). */
+  /**
+   * Where the identity provider sends the browser back after login: the dev server's callback
+   * page. On the web the app uses this path on the origin it is served from.
+   */
   readonly oauthRedirectUri: string;
   /** Base address of the content service, its path ending in "/cms-public-api/v1". */
   readonly cmsBaseUrl: string;
@@ -54,7 +62,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     anonymousPassword: text(env, 'VITE_ANONYMOUS_PASSWORD', 'dozerpass'),
     identityProviderOrigin: text(env, 'VITE_IDP_ORIGIN', 'http://127.0.0.1:4010'),
     oauthClientId: text(env, 'VITE_OAUTH_CLIENT_ID', '3f8e2c1a-7b4d-4e9a-9c2f-5d6b8a1e0f47'),
-    oauthClientSecret: text(env, 'VITE_OAUTH_CLIENT_SECRET', 'kv7.Dev-Secret_Earthmoving!Local+2026#Zentrov'),
+    oauthClientSecret: text(env, 'VITE_OAUTH_CLIENT_SECRET', ''),
     appUriScheme: text(env, 'VITE_APP_URI_SCHEME', 'com.zentrova.kelvado'),
     oauthRedirectUri: text(env, 'VITE_OAUTH_REDIRECT_URI', 'http://127.0.0.1:5173/callback'),
     cmsBaseUrl: text(env, 'VITE_CMS_BASE_URL', 'http://127.0.0.1:4030/cms-public-api/v1'),

@@ -10,6 +10,7 @@ import { PageNavigator } from '../core/widgets/page_navigator';
 import { ScaffoldWithBottomNavBar } from '../core/widgets/scaffold_navigation';
 import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page';
 import { ProfileScreen } from '../features/authentication/presentation/profile_screen';
+import { DamageReportImageEditor } from '../features/damage_report/presentation/image_editor/damage_report_image_editor';
 import { SupportScreen } from '../features/email_support/presentation/support_screen';
 import { ProductGroupList } from '../features/product_group/presentation/product_group_list';
 import { SymbolDetectionPage } from '../features/symbols/presentation/symbol_detection_page';
@@ -19,7 +20,6 @@ import { WebLinkList } from '../features/weblinks/presentation/web_link_list';
 import {
   DamageReportCameraPage,
   DamageReportDetail,
-  DamageReportImageEditor,
   DamageReportsList,
 } from './placeholder_screens';
 import { QueryScreen } from './query_screen';

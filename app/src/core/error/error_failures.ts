@@ -9,15 +9,26 @@ import { errorText } from '../log/logger';
 /** The text that starts failure texts built from a request failure: the failure type's name, ": ". */
 export const requestFailurePrefix = 'AxiosError: ';
 
-/** The user counts as logged in, but no access token could be obtained for a request. */
+/** The reason carried by an authorization failure, after its own text. */
+function withReason(text: string, cause: unknown): string {
+  if (cause === undefined) return text;
+  const reason = cause instanceof Error ? cause.message : errorText(cause);
+  return reason === '' ? text : `${text}: ${reason}`;
+}
+
+/**
+ * The user counts as logged in, but no access token could be obtained for a request. The text
+ * form names the reason (the refresh's failure, or that a login is needed) after "Access denied".
+ */
 export class UnauthorizedException extends AxiosError {
   static readonly text = 'Access denied';
-  constructor(config?: InternalAxiosRequestConfig) {
+  constructor(config?: InternalAxiosRequestConfig, cause?: unknown) {
     super(UnauthorizedException.text, 'ERR_UNAUTHORIZED', config);
     this.name = 'UnauthorizedException';
+    if (cause !== undefined) this.cause = cause instanceof Error ? cause : new Error(errorText(cause));
   }
   override toString(): string {
-    return UnauthorizedException.text;
+    return withReason(UnauthorizedException.text, this.cause);
   }
 }
 
@@ -30,7 +41,7 @@ export class RefreshTokenExpiredException extends AxiosError {
     if (cause !== undefined) this.cause = cause instanceof Error ? cause : new Error(errorText(cause));
   }
   override toString(): string {
-    return RefreshTokenExpiredException.text;
+    return withReason(RefreshTokenExpiredException.text, this.cause);
   }
 }
 

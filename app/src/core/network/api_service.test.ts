@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildMemoryStorage } from 'axios-cache-interceptor';
+import { buildMemoryStorage, type AxiosStorage } from 'axios-cache-interceptor';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshTokenExpiredException, UnauthorizedException } from '../error/error_failures';
 import { uuidV5OfUrl } from '../utils/uuid';
@@ -20,6 +20,8 @@ const seen: Seen[] = [];
 let server: Server;
 let origin: string;
 let serial = 0;
+/** While true, the ETag route answers 503 (a failure the cache may answer). */
+let backendDown = false;
 
 function reply(res: import('node:http').ServerResponse, status: number, body?: unknown) {
   res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
@@ -42,6 +44,10 @@ function route(req: IncomingMessage, res: import('node:http').ServerResponse) {
       return req.headers.authorization === 'Bearer fresh' ? reply(res, 200, { serial, fresh: true }) : reply(res, 401, { error: 'unauthorized' });
     case '/always-401':
       return reply(res, 401, {});
+    case '/etagged':
+      if (backendDown) return reply(res, 503, { error: 'down' });
+      res.writeHead(200, { 'content-type': 'application/json', etag: `"v${serial}"`, 'last-modified': new Date(0).toUTCString() });
+      return res.end(JSON.stringify({ serial }));
     case '/forbidden':
       return reply(res, 403, {});
     case '/broken':
@@ -70,9 +76,10 @@ afterAll(async () => {
 
 class FakeAuthentication implements IAuthenticationService {
   loggedIn = false;
-  updatedToken: AccessTokenRecord | undefined = { accessToken: 'current' };
+  updatedToken: AccessTokenRecord | undefined | Error = { accessToken: 'current' };
   tokenForRetry: () => Promise<AccessTokenRecord | undefined> = () => Promise.resolve({ accessToken: 'fresh' });
-  readonly getToken = vi.fn(() => this.tokenForRetry());
+  readonly getToken = vi.fn((_rejectedAccessToken?: string) => this.tokenForRetry());
+  readonly dropAccessToken = vi.fn((_rejectedAccessToken: string) => Promise.resolve());
   isAuthenticated() {
     return Promise.resolve(this.loggedIn);
   }
@@ -80,7 +87,7 @@ class FakeAuthentication implements IAuthenticationService {
     return Promise.resolve(true);
   }
   getUpdatedToken() {
-    return Promise.resolve(this.updatedToken);
+    return this.updatedToken instanceof Error ? Promise.reject(this.updatedToken) : Promise.resolve(this.updatedToken);
   }
   loginName() {
     return Promise.resolve('');
@@ -92,10 +99,11 @@ class FakeAuthentication implements IAuthenticationService {
 
 const anonymous = 'Basic ' + Buffer.from('earthmoving_guests:dozerpass').toString('base64');
 
-async function setUp(options: { cache?: boolean } = {}) {
+async function setUp(options: { cache?: boolean; storage?: AxiosStorage } = {}) {
   const auth = new FakeAuthentication();
   const http = createBackendHttpClient(auth, origin + backendServicePath, { anonymousAuthorization: () => anonymous });
-  const api = new ApiClient(http, options.cache === false ? () => Promise.reject(new Error('no cache here')) : () => Promise.resolve(buildMemoryStorage()));
+  const storage = options.storage ?? buildMemoryStorage();
+  const api = new ApiClient(http, options.cache === false ? () => Promise.reject(new Error('no cache here')) : () => Promise.resolve(storage));
   await api.whenCacheReady();
   return { auth, http, api };
 }
@@ -112,6 +120,7 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
 
 beforeEach(() => {
   seen.length = 0;
+  backendDown = false;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -144,6 +153,14 @@ describe('authorization step', () => {
     await expect(api.postWithData('/upload', new FormData())).rejects.toBeInstanceOf(UnauthorizedException);
     expect(seen).toEqual([]);
   });
+
+  it('fails a background request whose token cannot be renewed with the reason, without contacting the backend', async () => {
+    const { api, auth } = await setUp();
+    auth.loggedIn = true;
+    auth.updatedToken = new Error('The identity provider could not be reached');
+    expect(await failureOf(api.get('/machines'))).toBe('AxiosError: Access denied: The identity provider could not be reached');
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('retry after 401', () => {
@@ -154,22 +171,34 @@ describe('retry after 401', () => {
     expect(body).toMatchObject({ fresh: true });
     expect(seen.map((request) => request.authorization)).toEqual(['Bearer ' + Buffer.from('vistorel:current').toString('base64'), 'Bearer fresh']);
     expect(seen[1]?.url).toBe(`${backendServicePath}/needs-fresh-token?lang=de`);
-    expect(auth.getToken).toHaveBeenCalledTimes(1);
+    // The renewal is told which token was refused, so that token is refreshed, not handed out again.
+    expect(auth.getToken.mock.calls).toEqual([['current']]);
+    expect(auth.dropAccessToken).not.toHaveBeenCalled();
   });
 
-  it('passes a 401 of the resent request to the caller', async () => {
-    const { api } = await setUp();
+  it('passes a 401 of the resent request to the caller and drops the refused fresh token', async () => {
+    const { api, auth } = await setUp();
+    auth.loggedIn = true;
     expect(await failureOf(api.get('/always-401'))).toBe('AxiosError: null');
     expect(seen).toHaveLength(2);
+    expect(auth.dropAccessToken.mock.calls).toEqual([['fresh']]);
+  });
+
+  it('treats a 401 on an anonymous request as a plain failure: no token is asked for, nothing is resent', async () => {
+    const { api, auth } = await setUp();
+    expect(await failureOf(api.get('/always-401'))).toBe('AxiosError: null');
+    expect(seen).toHaveLength(1);
+    expect(auth.getToken).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['yields no token', () => Promise.resolve(undefined)],
-    ['fails', () => Promise.reject(new Error('login window closed'))],
-  ])('fails with "refresh token expired" when the token operation %s', async (_case, tokenForRetry) => {
+    ['yields no token', () => Promise.resolve(undefined), 'AxiosError: refresh token expired'],
+    ['fails', () => Promise.reject(new Error('The login has ended. Please log in again.')), 'AxiosError: refresh token expired: The login has ended. Please log in again.'],
+  ])('fails with "refresh token expired" when the token operation %s', async (_case, tokenForRetry, text) => {
     const { api, auth, http } = await setUp();
+    auth.loggedIn = true;
     auth.tokenForRetry = tokenForRetry;
-    expect(await failureOf(api.get('/always-401'))).toBe('AxiosError: refresh token expired');
+    expect(await failureOf(api.get('/always-401'))).toBe(text);
     const raw = http.client.get('/always-401');
     await expect(raw).rejects.toBeInstanceOf(RefreshTokenExpiredException);
     expect(seen).toHaveLength(2);
@@ -260,6 +289,48 @@ describe('response cache', () => {
     await api.postWithData('/upload', new FormData());
     await api.postWithData('/upload', new FormData());
     expect(seen.map((request) => request.method)).toEqual(['GET', 'POST', 'POST']);
+  });
+
+  it('never answers from an entry older than an hour, also one with an ETag and Last-Modified when the backend fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { api } = await setUp();
+    const first = await api.get('/etagged');
+    backendDown = true;
+    expect(await api.get('/etagged')).toEqual(first);
+    vi.setSystemTime(Date.now() + 3_600_001);
+    expect(await failureOf(api.get('/etagged'))).toBe('AxiosError: null');
+    expect(await failureOf(api.get('/etagged'))).toBe('AxiosError: null');
+    expect(seen).toHaveLength(3);
+  });
+
+  it('fails the request whose answer cannot be stored, and the same address then goes out normally', async () => {
+    const memory = buildMemoryStorage();
+    let refusals = 1;
+    const refusing: AxiosStorage = {
+      ...memory,
+      set: (key, value, config) => (value.state === 'cached' && refusals-- > 0 ? Promise.reject(new Error('quota exceeded')) : memory.set(key, value, config)),
+    };
+    const { api } = await setUp({ storage: refusing });
+    const [failed, waited] = await Promise.allSettled([api.get('/machines'), api.get('/machines')]);
+    expect(failed).toMatchObject({ status: 'rejected', reason: { text: 'Error: Error: The response cache could not store the answer: quota exceeded' } });
+    expect(waited.status).toBe('fulfilled');
+    await api.get('/machines');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('belongs to one identity: another user, and the anonymous credential, find it emptied', async () => {
+    const { api, auth } = await setUp();
+    auth.loggedIn = true;
+    auth.updatedToken = { accessToken: 'current', subject: 'user-a' };
+    await api.get('/machines');
+    await api.get('/machines');
+    expect(seen).toHaveLength(1);
+    auth.updatedToken = { accessToken: 'current', subject: 'user-b' };
+    await api.get('/machines');
+    auth.loggedIn = false;
+    await api.get('/machines');
+    await api.get('/machines');
+    expect(seen.map((request) => request.authorization?.split(' ')[0])).toEqual(['Bearer', 'Bearer', 'Basic']);
   });
 
   it.each(['/always-401', '/forbidden', '/broken'])('never answers a failure of %s from the cache', async (path) => {

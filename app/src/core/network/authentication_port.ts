@@ -6,9 +6,11 @@
  */
 import { provider } from '../container/container';
 
-/** A token as the pipeline uses it: only the access token matters here. */
+/** A token as the pipeline uses it: the access token and whom it was issued to. */
 export interface AccessTokenRecord {
   readonly accessToken: string;
+  /** The logged-in user's identifier (the ID token's subject), when known. */
+  readonly subject?: string | undefined;
 }
 
 /** Result of a logout: valid when the revocation answered 200 (or was not needed) without "error". */
@@ -18,20 +20,28 @@ export interface RevocationResult {
 
 /** The app's authentication service towards the identity provider of the customer portal. */
 export interface IAuthenticationService {
-  /** True when a usable stored token exists whose access token has not expired; no network traffic. */
+  /**
+   * True when a stored login exists: its access token has not expired, or a refresh token can
+   * renew it. No network traffic.
+   */
   isAuthenticated(): Promise<boolean>;
-  /** Runs the token operation (browser login when nothing is stored); true when a token came back. */
+  /** Runs the token operation, opening the login window when needed (only from a user's tap); true when a token came back. */
   authenticate(): Promise<boolean>;
-  /** A current token, refreshed when due; none when no token can be obtained. */
+  /**
+   * A current token, refreshed when due. Never opens a login window: when no token can be
+   * obtained it fails with the reason (or yields none).
+   */
   getUpdatedToken(): Promise<AccessTokenRecord | undefined>;
   /**
-   * The token operation of the OAuth2 helper itself: the stored token, refreshed when due; when no
-   * token is stored this starts the interactive login. Used by the pipeline's retry after a 401.
+   * The token for the resend after a 401: when the stored access token is the refused one it is
+   * refreshed, otherwise the stored (newer) one is returned. Never opens a login window.
    */
-  getToken(): Promise<AccessTokenRecord | undefined>;
-  /** The "name" claim of the user-info answer; "" when there is none. */
+  getToken(rejectedAccessToken?: string): Promise<AccessTokenRecord | undefined>;
+  /** The fresh token of a resend was refused too: it is dropped, so the next request refreshes or needs a login. */
+  dropAccessToken(rejectedAccessToken: string): Promise<void>;
+  /** The "name" claim of the user-info answer; "" when nobody is logged in or there is none. */
   loginName(): Promise<string>;
-  /** Ends the browser session and revokes the tokens. */
+  /** Ends the browser session, forgets the tokens on this device and revokes them; completes locally whatever the provider answers. */
   logout(): Promise<RevocationResult>;
 }
 

@@ -24,6 +24,17 @@ describe('the cacheStore database', () => {
     expect(await storage.get('k1')).toEqual({ state: 'empty' });
   });
 
+  it('keeps whose entries it holds across openings; clearing the entries clears that too', async () => {
+    const database = name();
+    const storage = await openIndexedDbCacheStorage(database);
+    expect(await storage.owner?.read()).toBeUndefined();
+    await storage.owner?.write('user-a');
+    const reopened = await openIndexedDbCacheStorage(database);
+    expect(await reopened.owner?.read()).toBe('user-a');
+    await reopened.clear?.();
+    expect(await storage.owner?.read()).toBeUndefined();
+  });
+
   it('drops an entry an hour after it was stored', async () => {
     const storage = await openIndexedDbCacheStorage(name());
     await storage.set('old', { ...cachedEntry, createdAt: Date.now() - 3_600_001 });

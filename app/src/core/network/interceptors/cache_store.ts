@@ -3,11 +3,14 @@
  * in the cache library's own format as plain JSON values and read back through a shape check; an
  * entry that does not pass is dropped and counts as absent.
  */
-import { buildStorage, type AxiosStorage, type StorageValue } from 'axios-cache-interceptor';
+import { buildStorage, type StorageValue } from 'axios-cache-interceptor';
 import { inTransaction, openDatabase } from '../../../platform/indexed_db';
+import type { OwnedCacheStorage } from './cache_interceptor';
 
 export const cacheStoreName = 'cacheStore';
 const entries = 'entries';
+/** Whose entries the store holds; beside the entries, so clearing them clears it too. Entry keys are UUIDs. */
+const ownerKey = 'owner';
 
 const states = new Set(['cached', 'stale', 'loading', 'must-revalidate', 'empty']);
 
@@ -34,10 +37,10 @@ function plain<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** Opens the "cacheStore" database and builds the cache library's storage over it. */
-export async function openIndexedDbCacheStorage(name: string = cacheStoreName): Promise<AxiosStorage> {
+/** Opens the "cacheStore" database and builds the cache library's storage over it, with its owner record. */
+export async function openIndexedDbCacheStorage(name: string = cacheStoreName): Promise<OwnedCacheStorage> {
   const db = await openDatabase(name, 1, [entries]);
-  return buildStorage({
+  const storage = buildStorage({
     async find(key) {
       const stored = await inTransaction<unknown>(db, entries, 'readonly', (objects) => objects.get(key));
       if (stored === undefined) return undefined;
@@ -55,4 +58,14 @@ export async function openIndexedDbCacheStorage(name: string = cacheStoreName): 
       await inTransaction(db, entries, 'readwrite', (objects) => objects.clear());
     },
   });
+  const owner = {
+    async read(): Promise<string | undefined> {
+      const stored = await inTransaction<unknown>(db, entries, 'readonly', (objects) => objects.get(ownerKey));
+      return typeof stored === 'string' ? stored : undefined;
+    },
+    async write(identity: string): Promise<void> {
+      await inTransaction(db, entries, 'readwrite', (objects) => objects.put(identity, ownerKey));
+    },
+  };
+  return Object.assign(storage, { owner });
 }

@@ -5,6 +5,7 @@
  * and "http_status_code".
  */
 import type { AccessTokenRecord } from '../../../core/network/authentication_port';
+import { base64ToText } from '../../../core/utils/base64';
 
 const offlineAccess = 'offline_access';
 
@@ -32,6 +33,10 @@ export class TokenRecord implements AccessTokenRecord {
   }
   get idToken(): string | undefined {
     return this.text('id_token');
+  }
+  /** Whom the tokens were issued to: the ID token's "sub" claim, read without checking (the flow checked it). */
+  get subject(): string | undefined {
+    return this.idToken === undefined ? undefined : jwtSubject(this.idToken);
   }
   get scope(): readonly string[] {
     return this.members.scope as string[];
@@ -122,9 +127,26 @@ export class TokenRecord implements AccessTokenRecord {
     return scopes.every((wanted) => this.scope.includes(wanted));
   }
 
-  /** True when the access token expires within {@link refreshMarginMs} of `now` (or has expired). */
+  /**
+   * True when the access token expires within {@link refreshMarginMs} of `now` (or has expired),
+   * and when the record has no access token any more.
+   */
   isRefreshDue(now: number): boolean {
-    return this.expirationDate !== undefined && this.expirationDate - now < refreshMarginMs;
+    return !this.hasAccessToken || (this.expirationDate !== undefined && this.expirationDate - now < refreshMarginMs);
+  }
+
+  /**
+   * True while the record keeps the user logged in: its access token is usable, or a refresh token
+   * can get a new one (an expired access token alone does not end a login).
+   */
+  keepsLogin(now: number): boolean {
+    return this.isUsable(now) || this.refreshToken !== undefined;
+  }
+
+  /** A copy without the access token (the backend refused it); the next use refreshes it. */
+  withoutAccessToken(): TokenRecord {
+    const { access_token: _accessToken, expires_in: _expiresIn, expiration_date: _expirationDate, ...rest } = this.members;
+    return new TokenRecord(rest);
   }
 
   /** True when the record has an access token whose expiration date, if any, is not in the past. */
@@ -175,6 +197,18 @@ export function decodeStoredTokens(text: string): StoredTokens {
 
 export function encodeStoredTokens(tokens: StoredTokens): string {
   return JSON.stringify(Object.fromEntries([...tokens].map(([key, record]) => [key, record.toJson()])));
+}
+
+/** The "sub" claim of a JWT's payload, read without checking its signature. */
+export function jwtSubject(jwt: string): string | undefined {
+  const payload = jwt.split('.')[1];
+  if (payload === undefined) return undefined;
+  try {
+    const claims: unknown = JSON.parse(base64ToText(payload));
+    return typeof claims === 'object' && claims !== null && typeof (claims as { sub?: unknown }).sub === 'string' ? (claims as { sub: string }).sub : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The first stored record that serves the scopes, with its key. */

@@ -5,7 +5,7 @@ import { MachineDto } from '../../user_machines/domain/dto/machine_dto';
 import { UserScenario } from '../../user_scenario/domain/user_scenario';
 import { AuthStateStatus, type AuthenticationState } from '../domain/authentication';
 import { AuthenticationFlowException } from '../domain/authentication_failures';
-import { AuthenticationStateNotifier, LogoutFailedError, type SessionCollaborators } from './auth_notifier';
+import { AuthenticationStateNotifier, type SessionCollaborators } from './auth_notifier';
 
 const dto = (id: string, model?: string, serial?: string, shortTitle?: string, companyId = 'c1') =>
   MachineDto.fromMap({ id, productModelName: model, serialNumber: serial, productShortTitle: shortTitle, company: { companyId, companyName: companyId.toUpperCase() } });
@@ -17,8 +17,8 @@ interface World {
   favorites: string[];
   selected: string;
   failMachines?: Error;
-  loginAnswer?: boolean | Error;
-  logoutValid?: boolean;
+  loginAnswer?: boolean | Error | Promise<boolean>;
+  logoutValid?: boolean | Error;
 }
 
 function setUp(world: World) {
@@ -31,12 +31,14 @@ function setUp(world: World) {
       authenticate: () => {
         const answer = world.loginAnswer ?? true;
         if (answer instanceof Error) return Promise.reject(answer);
+        if (answer instanceof Promise) return answer.then((loggedIn) => (world.loggedIn = loggedIn));
         world.loggedIn = answer;
         return Promise.resolve(answer);
       },
       logout: () => {
         world.loggedIn = false;
-        return Promise.resolve({ isValid: world.logoutValid ?? true });
+        const valid = world.logoutValid ?? true;
+        return valid instanceof Error ? Promise.reject(valid) : Promise.resolve({ isValid: valid });
       },
     },
     machineRepository: {
@@ -128,6 +130,18 @@ describe('authenticate', () => {
     expect([result.status, result.hasSelectedMachine, values]).toEqual([AuthStateStatus.authenticated, false, ['data', 'loading', 'data']]);
   });
 
+  it('keeps the value while the login window is open, so the app stays usable', async () => {
+    let answer: (loggedIn: boolean) => void = () => undefined;
+    const pending = new Promise<boolean>((resolve) => (answer = resolve));
+    const { notifier, values } = setUp({ loggedIn: false, machines: [dto('m1', 'R', '1')], favorites: [], selected: '', loginAnswer: pending });
+    await settled(notifier);
+    const login = notifier.authenticate();
+    await Promise.resolve();
+    expect([notifier.value.kind, values]).toEqual(['data', ['data']]);
+    answer(true);
+    expect((await login).status).toBe(AuthStateStatus.authenticated);
+  });
+
   it('leaves the user logged out with the current scenarios when the login flow fails, and returns the failure for the screen', async () => {
     const flowFailure = new AuthenticationFlowException('Authentication process result: closed');
     const { notifier } = setUp({ loggedIn: false, machines: [], favorites: [], selected: '', loginAnswer: flowFailure });
@@ -209,11 +223,17 @@ describe('logout', () => {
     expect([result.hasSelectedMachine, iris(await settled(notifier))]).toEqual([true, ['for:m1']]);
   });
 
-  it('gives an error value when the revocation answer is not valid', async () => {
-    const { notifier } = setUp({ loggedIn: true, machines: [], favorites: [], selected: '', logoutValid: false });
+  it.each([
+    ['the revocation is refused', false],
+    ['the identity provider cannot be reached', new Error('The request to the identity provider could not be made')],
+  ])('ends logged out, with cache and settings cleared, when %s', async (_case, logoutValid) => {
+    const { notifier, stored, clearCache } = setUp({ loggedIn: true, machines: [dto('m1', 'A', '1')], favorites: [], selected: 'm1', logoutValid });
     await settled(notifier);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await notifier.logout();
-    expect(notifier.value.kind === 'error' && notifier.value.error instanceof LogoutFailedError).toBe(true);
+    const state = await settled(notifier);
+    expect([state.status, iris(state), stored.cleared, clearCache.mock.calls.length]).toEqual([AuthStateStatus.unauthenticated, ['anonymous'], 1, 1]);
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,7 +1,7 @@
 import { StateHolder } from '../../../core/container/state_holder';
 import { UnauthorizedException } from '../../../core/error/error_failures';
 import { logger } from '../../../core/log/logger';
-import type { IAuthenticationService, RevocationResult } from '../../../core/network/authentication_port';
+import type { IAuthenticationService } from '../../../core/network/authentication_port';
 import { AsyncValue } from '../../../core/utils/async_value';
 import type { MachineDto } from '../../user_machines/domain/dto/machine_dto';
 import { Machine } from '../../user_machines/domain/model/machine_model';
@@ -26,15 +26,6 @@ export interface SessionCollaborators {
   readonly isUnauthorized?: (error: unknown) => boolean;
   readonly now?: () => number;
 }
-
-/** A logout whose revocation answer was not valid. */
-export class LogoutFailedError extends Error {
-  override readonly name = 'Exception';
-  constructor(readonly result: RevocationResult) {
-    super('The logout was not confirmed by the identity provider');
-  }
-}
-
 
 /**
  * The session state: login status, the user's machines (sorted, favourites and selection marked),
@@ -94,14 +85,18 @@ export class AuthenticationStateNotifier extends StateHolder<AsyncValue<Authenti
   /**
    * Logs in and loads the user's machines. A cancelled or refused login leaves the user logged
    * out; any other failure gives the failed status and is passed on.
+   *
+   * While the login window is open the value stays as it is, so the app remains usable (on a
+   * phone the window is a tab the user may leave); it turns to loading once the login has
+   * answered and the machines are being loaded.
    */
   async authenticate(): Promise<AuthenticationResult> {
-    this.value = AsyncValue.loading();
     let started = this.now();
     let failure: Error | undefined;
     try {
       const loggedIn = await this.service.authenticate();
       logger.d(`authenticate took ${this.now() - started}ms..`);
+      this.value = AsyncValue.loading();
       started = this.now();
       this.value = AsyncValue.data(await this.getMachines(loggedIn));
       logger.d(`getMachines Took ${this.now() - started}ms..`);
@@ -152,22 +147,39 @@ export class AuthenticationStateNotifier extends StateHolder<AsyncValue<Authenti
     this.republish();
   }
 
-  /** Logs out, clears the response cache and the settings (favourites and selection stay). */
+  /**
+   * Logs out, clears the response cache (awaited, so no later request finds the user's answers)
+   * and the settings (favourites and selection stay). The logout on this device always
+   * completes: a revocation that the identity provider refused or that could not be sent is
+   * logged, and the user is shown logged out all the same.
+   */
   async logout(): Promise<void> {
-    const result = await this.service.logout();
-    void Promise.resolve()
-      .then(() => this.scenarios.clearCache())
-      .catch((error: unknown) => logger.e('The response cache could not be cleared', error));
-    await this.settings.clear();
-    if (result.isValid) {
-      if (this._hasSelectedMachine) {
-        this._hasSelectedMachine = false;
-        await this.loadUserScenarios();
-      }
-      this.value = AsyncValue.data(this.stateWith(AuthStateStatus.unauthenticated));
-    } else {
-      this.value = AsyncValue.error(new LogoutFailedError(result));
+    try {
+      const result = await this.service.logout();
+      if (!result.isValid) logger.e('The identity provider did not confirm the logout; this device is logged out all the same');
+    } catch (error) {
+      logger.e('The logout at the identity provider failed; this device is logged out all the same', error);
     }
+    try {
+      await this.scenarios.clearCache();
+    } catch (error) {
+      logger.e('The response cache could not be cleared', error);
+    }
+    try {
+      await this.settings.clear();
+    } catch (error) {
+      logger.e('The settings could not be cleared', error);
+    }
+    if (this._hasSelectedMachine) {
+      this._hasSelectedMachine = false;
+      try {
+        await this.loadUserScenarios();
+      } catch (error) {
+        logger.e('The anonymous scenarios could not be loaded after the logout', error);
+        this.userScenarios = [];
+      }
+    }
+    this.value = AsyncValue.data(this.stateWith(AuthStateStatus.unauthenticated));
   }
 
   /** Refreshes the current scenario list: the selected machine's, or the anonymous ones. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../../../core/build_settings';
 import { buildAuthorizationUrl, makeNonce, randomAlphanumeric, readRedirectParameters } from './authorization_request';
-import { oauthConfiguration } from './oauth_configuration';
+import { oauthConfiguration, redirectAddress } from './oauth_configuration';
 import { OAuthFlowError } from './oauth_errors';
 
-const config = oauthConfiguration(readBuildSettings({ VITE_IDP_ORIGIN: 'https://login.example.test/', VITE_OAUTH_REDIRECT_URI: 'https://app.example.test/callback' }));
+const config = oauthConfiguration(readBuildSettings({ VITE_IDP_ORIGIN: 'https://login.example.test/', VITE_OAUTH_REDIRECT_URI: 'https://app.example.test/callback', VITE_OAUTH_CLIENT_SECRET: 'a-configured-secret' }));
 
 describe('configuration', () => {
   it('puts the fixed paths below the provider host and splits the scopes at blanks', () => {
@@ -17,6 +17,18 @@ describe('configuration', () => {
       'https://login.example.test/profile/delete-account',
     ]);
     expect(config.scopes).toEqual(['openid', 'profile', 'products', 'portavo:productdocs', 'portavo:productdocs:search', 'offline_access']);
+  });
+
+  it('is a public client without a secret unless one is configured', () => {
+    expect(oauthConfiguration(readBuildSettings({})).clientSecret).toBe('');
+  });
+
+  it.each([
+    ['the callback page of the origin the app is served from', 'http://127.0.0.1:5173/callback', 'http://127.0.0.1:4173', 'http://127.0.0.1:4173/callback'],
+    ['the configured address outside a browser', 'http://127.0.0.1:5173/callback', undefined, 'http://127.0.0.1:5173/callback'],
+    ['a custom-scheme address as it is', 'com.zentrova.kelvado://callback', 'http://127.0.0.1:4173', 'com.zentrova.kelvado://callback'],
+  ])('redirects the login to %s', (_case, configured, appOrigin, expected) => {
+    expect(redirectAddress(configured, appOrigin)).toBe(expected);
   });
 });
 

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TokenRecord, scopeKey } from '../data/token_record';
-import { TokenStorage, type SecretStore } from '../data/token_storage';
+import { MemorySecretStore } from '../data/memory_secret_store';
+import { TokenStorage } from '../data/token_storage';
 import { OAuth2Helper, type OAuthFlow } from './oauth2_helper';
 import { OAuthFlowError, TokenRequestError } from './oauth_errors';
 
 const scopes = ['openid', 'profile', 'offline_access'];
 const key = 'http://idp.test/connect/token';
 const now = 1_700_000_000_000;
-
-class MemoryStore implements SecretStore {
-  readonly entries = new Map<string, string>();
-  read(k: string) {
-    return Promise.resolve(this.entries.get(k));
-  }
-  write(k: string, value: string) {
-    this.entries.set(k, value);
-    return Promise.resolve();
-  }
-  delete(k: string) {
-    this.entries.delete(k);
-    return Promise.resolve();
-  }
-}
 
 const answer = (members: Record<string, unknown>, status = 200) => TokenRecord.fromAnswer(members, scopes, status, now);
 const bearer = (accessToken: string, minutes: number, refreshToken?: string) =>
@@ -51,7 +37,7 @@ function next(list: Array<TokenRecord | Error>): Promise<TokenRecord> {
 }
 
 async function setUp(stored: TokenRecord | undefined, flow: ScriptedFlow) {
-  const store = new MemoryStore();
+  const store = new MemorySecretStore();
   const storage = new TokenStorage(store, key);
   if (stored) await storage.addToken(stored);
   return { store, storage, helper: new OAuth2Helper(storage, flow, scopes, () => now) };

@@ -14,9 +14,27 @@ export interface OAuthConfiguration {
   readonly endSessionEndpoint: string;
   readonly accountDeletionPage: string;
   readonly clientId: string;
+  /** Empty for the public client of the browser build (PKCE, no secret); set only for a provider that requires one. */
   readonly clientSecret: string;
   readonly redirectUri: string;
   readonly scopes: readonly string[];
+}
+
+/**
+ * Where the identity provider sends the login window back. On the web that is the callback page of
+ * the origin the app is served from (the dev server, the preview of the production build, a
+ * deployment), at the configured address's path: the callback page hands the answer only to a
+ * window of its own origin. A custom-scheme address (a wrapped native build) is used as it is.
+ */
+export function redirectAddress(configured: string, appOrigin: string | undefined = currentAppOrigin()): string {
+  const address = new URL(configured);
+  if (appOrigin === undefined || (address.protocol !== 'http:' && address.protocol !== 'https:')) return configured;
+  return `${appOrigin}${address.pathname}`;
+}
+
+function currentAppOrigin(): string | undefined {
+  const location = (globalThis as { location?: Location }).location;
+  return location !== undefined && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 }
 
 /** The configuration of this build: fixed paths below the identity provider's host. */
@@ -32,7 +50,7 @@ export function oauthConfiguration(settings: BuildSettings = buildSettings): OAu
     accountDeletionPage: `${origin}/profile/delete-account`,
     clientId: settings.oauthClientId,
     clientSecret: settings.oauthClientSecret,
-    redirectUri: settings.oauthRedirectUri,
+    redirectUri: redirectAddress(settings.oauthRedirectUri),
     scopes: configuredScopes.split(' ').filter((scope) => scope !== ''),
   };
 }

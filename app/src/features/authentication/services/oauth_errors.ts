@@ -21,3 +21,13 @@ export class TokenRequestError extends Error {
     super(message, options);
   }
 }
+
+/**
+ * No usable token is stored and only the user may start a login (a tap on LOGIN): the request
+ * that needed the token fails with this, and the session offers the login.
+ */
+export class LoginRequiredError extends OAuthFlowError {
+  constructor() {
+    super('The login has ended. Please log in again.');
+  }
+}

@@ -97,8 +97,9 @@ async function logIn(provider: Provider) {
       return `${callbackUrl}#${new URLSearchParams({ code, id_token: idToken, state, session_state: 'x' }).toString()}`;
     },
     open: () => Promise.resolve(),
+    bringForward: () => false,
   };
-  const flow = new OidcFlow(config, browser, nonce);
+  const flow = new OidcFlow(config, browser, Date.now, () => nonce);
   const outcome = await flow.login(scopes).then(
     (record) => ({ record, error: undefined }),
     (error: unknown) => ({ record: undefined, error }),
@@ -159,5 +160,19 @@ describe("the token endpoint's ID token", () => {
     expect(error).toBeInstanceOf(OAuthFlowError);
     expect((error as Error).message).toMatch(message);
     expect(tokenRequests).toHaveLength(1);
+  });
+});
+
+describe('a second tap on LOGIN', () => {
+  it.each([
+    ['brings the open login window forward and waits for it', true, 1],
+    ['starts a new login once the window was closed', false, 2],
+  ])('%s', (_case, windowOpen, windows) => {
+    const browser = { authenticate: vi.fn(() => new Promise<string>(() => undefined)), open: () => Promise.resolve(), bringForward: vi.fn(() => windowOpen) };
+    const flow = new OidcFlow(config, browser);
+    const first = flow.login(scopes);
+    const second = flow.login(scopes);
+    expect(second === first).toBe(windowOpen);
+    return vi.waitFor(() => expect(browser.authenticate).toHaveBeenCalledTimes(windows));
   });
 });

@@ -1,7 +1,6 @@
 import * as oauth from 'oauth4webapi';
-import { base64ToText } from '../../../core/utils/base64';
-import { TokenRecord } from '../data/token_record';
-import { buildAuthorizationUrl, randomAlphanumeric, readRedirectParameters } from './authorization_request';
+import { jwtSubject, TokenRecord } from '../data/token_record';
+import { buildAuthorizationUrl, makeNonce, randomAlphanumeric, readRedirectParameters } from './authorization_request';
 import type { BrowserSession } from './browser_session';
 import type { OAuthFlow } from './oauth2_helper';
 import type { OAuthConfiguration } from './oauth_configuration';
@@ -18,6 +17,11 @@ export interface RevocationAnswer {
  * The exchanges with the identity provider, on oauth4webapi: the browser login with PKCE, state and
  * nonce, the code exchange, refresh, revocation and user info.
  *
+ * The browser build is a public client (RFC 8252 §8.5): it cannot keep a secret, so it proves
+ * itself with PKCE and sends its client id only. A build configured with a client secret (for an
+ * identity provider that insists on one) sends it in the Basic header on token requests and as a
+ * form field on revocation.
+ *
  * The hybrid answer's ID token is checked before the code is exchanged (signature against the
  * provider's published keys, issuer, audience, expiry, nonce, code hash), and the token endpoint's
  * ID token is checked as well (issuer, audience, expiry, nonce, and the same subject).
@@ -27,66 +31,83 @@ export class OidcFlow implements OAuthFlow {
   private readonly clientAuthentication: oauth.ClientAuth;
   private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean };
   private metadata: Promise<oauth.AuthorizationServer> | undefined;
+  /** The login whose window is open; a second tap on LOGIN joins it. */
+  private pendingLogin: Promise<TokenRecord> | undefined;
+
+  private readonly revocationAuthentication: oauth.ClientAuth;
 
   constructor(
     private readonly config: OAuthConfiguration,
     private readonly browser: BrowserSession,
-    /** The nonce of this process, sent with every login. */
-    private readonly nonce: string,
     private readonly now: () => number = Date.now,
+    /** Makes the nonce of one authorization request; each login gets a new one. */
+    private readonly newNonce: () => string = makeNonce,
   ) {
     this.client = { client_id: config.clientId };
+    const publicClient = config.clientSecret === '';
     // RFC 6749 form-encodes id and secret inside the Basic credential; the provider decodes them so.
-    this.clientAuthentication = oauth.ClientSecretBasic(config.clientSecret);
+    this.clientAuthentication = publicClient ? oauth.None() : oauth.ClientSecretBasic(config.clientSecret);
+    this.revocationAuthentication = publicClient ? oauth.None() : oauth.ClientSecretPost(config.clientSecret);
     // The local stand-in provider runs on plain HTTP on loopback; a deployed one is HTTPS.
     this.requestOptions = new URL(config.issuerOrigin).protocol === 'http:' ? { [oauth.allowInsecureRequests]: true } : {};
   }
 
-  async login(scopes: readonly string[]): Promise<TokenRecord> {
+  /**
+   * The browser login. While an earlier login's window is still open it is brought forward and
+   * that login's answer is awaited; once it was closed, a new login starts.
+   */
+  login(scopes: readonly string[]): Promise<TokenRecord> {
+    if (this.pendingLogin !== undefined && this.browser.bringForward()) return this.pendingLogin;
+    const login = this.newLogin(scopes);
+    this.pendingLogin = login;
+    const settled = () => {
+      if (this.pendingLogin === login) this.pendingLogin = undefined;
+    };
+    login.then(settled, settled);
+    return login;
+  }
+
+  private async newLogin(scopes: readonly string[]): Promise<TokenRecord> {
     const codeVerifier = randomAlphanumeric(80);
     const state = randomAlphanumeric(25);
+    const nonce = this.newNonce();
     const codeChallenge = await oauth.calculatePKCECodeChallenge(codeVerifier);
-    const url = buildAuthorizationUrl({ ...this.config, scopes }, { state, codeChallenge, nonce: this.nonce });
+    const url = buildAuthorizationUrl({ ...this.config, scopes }, { state, codeChallenge, nonce });
     // The popup opens before any further network traffic, while the user's tap still allows it.
     const redirect = await this.browser.authenticate(url, this.config.redirectUri);
     const parameters = readRedirectParameters(redirect, state);
-    const as = await this.serverMetadata();
+    const as = await this.reachableServerMetadata();
     let validated: URLSearchParams;
     try {
-      validated = await oauth.validateCodeIdTokenResponse(as, this.client, parameters, this.nonce, state, undefined, this.requestOptions);
+      validated = await oauth.validateCodeIdTokenResponse(as, this.client, parameters, nonce, state, undefined, this.requestOptions);
     } catch (error) {
       throw asFlowError(error, 'The identity provider\'s answer could not be verified');
     }
-    const frontChannelSubject = subjectOf(parameters.get('id_token') ?? '');
+    const frontChannelSubject = jwtSubject(parameters.get('id_token') ?? '');
     const response = await this.send('POST', this.config.tokenEndpoint, () =>
       oauth.authorizationCodeGrantRequest(as, this.client, this.clientAuthentication, validated, this.config.redirectUri, codeVerifier, this.requestOptions),
     );
-    const record = await this.tokenAnswer(response, scopes, () => oauth.processAuthorizationCodeResponse(as, this.client, response, { expectedNonce: this.nonce, requireIdToken: true }));
+    const record = await this.tokenAnswer(response, scopes, () => oauth.processAuthorizationCodeResponse(as, this.client, response, { expectedNonce: nonce, requireIdToken: true }));
     if (record.isValid) {
-      const claims = record.idToken === undefined ? undefined : subjectOf(record.idToken);
+      const claims = record.subject;
       if (claims !== frontChannelSubject) throw new OAuthFlowError('The tokens were issued for another user than the one who logged in');
     }
     return record;
   }
 
   async refresh(refreshToken: string, scopes: readonly string[]): Promise<TokenRecord> {
-    let as: oauth.AuthorizationServer;
-    try {
-      as = await this.serverMetadata();
-    } catch (error) {
-      throw new TokenRequestError('The identity provider could not be reached', { method: 'GET', url: this.discoveryUrl() }, { cause: error });
-    }
+    const as = await this.reachableServerMetadata();
     const response = await this.send('POST', this.config.tokenEndpoint, () =>
       oauth.refreshTokenGrantRequest(as, this.client, this.clientAuthentication, refreshToken, this.requestOptions),
     );
     return this.tokenAnswer(response, scopes, () => oauth.processRefreshTokenResponse(as, this.client, response));
   }
 
-  /** Revokes one token, the client's id and secret as form fields. */
+  /** Revokes one token, the client's id (and a configured secret) as form fields. */
   async revoke(token: string, tokenTypeHint: 'access_token' | 'refresh_token'): Promise<RevocationAnswer> {
     const as = this.staticMetadata();
     const response = await this.send('POST', this.config.revocationEndpoint, () =>
-      oauth.revocationRequest(as, this.client, oauth.ClientSecretPost(this.config.clientSecret), token, {
+      oauth.revocationRequest(as, this.client, this.revocationAuthentication, token, {
         ...this.requestOptions,
         additionalParameters: { token_type_hint: tokenTypeHint },
       }),
@@ -149,6 +170,15 @@ export class OidcFlow implements OAuthFlow {
     return `${this.config.issuerOrigin}/.well-known/openid-configuration`;
   }
 
+  /** The server metadata; a discovery that fails is a request failure of the login or refresh. */
+  private async reachableServerMetadata(): Promise<oauth.AuthorizationServer> {
+    try {
+      return await this.serverMetadata();
+    } catch (error) {
+      throw new TokenRequestError('The identity provider could not be reached', { method: 'GET', url: this.discoveryUrl() }, { cause: error });
+    }
+  }
+
   /**
    * The provider's published issuer name, key set address and signing algorithms, with the fixed
    * endpoint addresses of the configuration. Fetched once per process; a failure is retried.
@@ -169,18 +199,6 @@ export class OidcFlow implements OAuthFlow {
       this.metadata = undefined;
     });
     return this.metadata;
-  }
-}
-
-/** The "sub" claim of a JWT's payload, read without checking (the caller has checked it). */
-function subjectOf(jwt: string): string | undefined {
-  const payload = jwt.split('.')[1];
-  if (payload === undefined) return undefined;
-  try {
-    const claims: unknown = JSON.parse(base64ToText(payload));
-    return typeof claims === 'object' && claims !== null && typeof (claims as { sub?: unknown }).sub === 'string' ? (claims as { sub: string }).sub : undefined;
-  } catch {
-    return undefined;
   }
 }
 

@@ -15,17 +15,28 @@ const closedGraceMs = 500;
  * the app's callback page, which posts the redirect address back to this window and closes.
  */
 export class PopupBrowserSession implements BrowserSession {
+  /** The window of the pending session, until it answers or is closed. */
+  private pending: Window | undefined;
+
   constructor(private readonly host: Window = window) {}
+
+  bringForward(): boolean {
+    if (this.pending === undefined || this.pending.closed) return false;
+    this.pending.focus();
+    return true;
+  }
 
   authenticate(url: string, callbackUrl: string): Promise<string> {
     const popup = this.host.open(url, 'kelvado_login', 'popup=yes,width=480,height=760');
     if (!popup) {
       return Promise.reject(new OAuthFlowError('The login window could not be opened. Please allow pop-up windows for this app.'));
     }
+    this.pending = popup;
     const callbackOrigin = new URL(callbackUrl).origin;
     return new Promise<string>((resolve, reject) => {
       let closedTimer: ReturnType<typeof setTimeout> | undefined;
       const finish = () => {
+        if (this.pending === popup) this.pending = undefined;
         this.host.removeEventListener('message', onMessage);
         clearInterval(poll);
         if (closedTimer) clearTimeout(closedTimer);
