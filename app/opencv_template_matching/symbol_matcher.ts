@@ -42,6 +42,11 @@ export interface MatcherTuning {
    */
   readonly thresholdOffset: number;
   readonly runnerUpWeight: number;
+  /**
+   * Added to the offset per doubling of the catalogue beyond 40 templates: the best of more
+   * templates on a frame that shows none of them scores higher by chance.
+   */
+  readonly thresholdPerDoubling: number;
   /** A second candidate must score at least this share of the best. */
   readonly secondShare: number;
   /**
@@ -58,6 +63,11 @@ export interface MatcherTuning {
   readonly fineShare: number;
   /** Samples per pixel and axis when drawing full-resolution variants. */
   readonly fineSamples: 1 | 2;
+  /**
+   * Blur passes of the full-resolution variants: a camera picture is never as sharp as the
+   * drawing, and a template blurred alike scores the symbol it shows higher than a look-alike.
+   */
+  readonly fineTemplateBlur: number;
   /**
    * Rotations whose full-resolution variants (every size) are drawn when the templates are
    * prepared rather than on first use, and kept packed for the life of the set.
@@ -81,14 +91,16 @@ export const defaultMatcherTuning: MatcherTuning = {
   fineSmoothing: 1,
   normaliseRadius: 12,
   normaliseFloor: 8,
-  thresholdOffset: -0.02,
+  thresholdOffset: 0.01,
   runnerUpWeight: 0.25,
+  thresholdPerDoubling: 0.025,
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
   fineVariantCache: 256,
   fineShare: 0,
   fineSamples: 2,
+  fineTemplateBlur: 2,
   fineAheadRotations: [],
 };
 
@@ -188,8 +200,9 @@ export class SymbolMatcher {
     };
     const first = ranked[0]!;
     const runnerUp = ranked[1]?.score ?? 0;
-    if (first.score - t.runnerUpWeight * runnerUp < threshold(first.index) + t.thresholdOffset) return noTemplateMatch;
-    const second = ranked.slice(1).find((c) => c.score >= threshold(c.index) + t.thresholdOffset);
+    const offset = t.thresholdOffset + t.thresholdPerDoubling * Math.max(0, Math.log2(templates.length / 40));
+    if (first.score - t.runnerUpWeight * runnerUp < threshold(first.index) + offset) return noTemplateMatch;
+    const second = ranked.slice(1).find((c) => c.score >= threshold(c.index) + offset);
     const secondIndex = second !== undefined && second.score >= first.score * t.secondShare ? second.index : -1;
     return { best: first.index, second: secondIndex, third: 0 };
   }
@@ -337,9 +350,9 @@ export class SymbolMatcher {
     return localNormalise(image, this._radius(factor), this._tuning.normaliseFloor);
   }
 
-  private _variant(mips: TemplateMips, box: number, crop: number, rotation: number, factor: number, samples: 1 | 2 = 2): TemplateVariant {
+  private _variant(mips: TemplateMips, box: number, crop: number, rotation: number, factor: number, samples: 1 | 2 = 2, blur = 0): TemplateVariant {
     const radius = this._tuning.normaliseRadius <= 0 ? 0 : this._radius(factor);
-    return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor, samples);
+    return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor, samples, blur);
   }
 
   /** A full-resolution variant, drawn on first use and kept in the set's bounded cache. */
@@ -366,7 +379,7 @@ export class SymbolMatcher {
 
   private _drawFine(mips: TemplateMips, k: number, rotation: number, fullSide: number): TemplateVariant {
     const box = windowSide * this._scales[k]!;
-    return this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1, this._tuning.fineSamples);
+    return this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1, this._tuning.fineSamples, this._tuning.fineTemplateBlur);
   }
 
   private _place(level: SearchLevel, variant: TemplateVariant, factor: number, centreRange: number) {

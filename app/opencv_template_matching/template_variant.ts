@@ -1,4 +1,4 @@
-import { halve, localNormalise, type GreyImage } from './grey_image.ts';
+import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 
 /**
  * One template drawn at one size and rotation, zero mean and unit norm, ready for normalised
@@ -40,9 +40,10 @@ export function templateMips(image: GreyImage): TemplateMips {
  * pixels. Area outside the template image is white. Each pixel averages `samples` × `samples`
  * bilinear samples.
  */
-export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, normaliseRadius = 0, normaliseFloor = 1, samples: 1 | 2 = 2): TemplateVariant {
+export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: number, rotationDeg: number, normaliseRadius = 0, normaliseFloor = 1, samples: 1 | 2 = 2, blurPasses = 0): TemplateVariant {
   const pad = normaliseRadius;
-  const drawn = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg, samples);
+  const sharp = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg, samples);
+  const drawn = blurPasses > 0 ? smooth(sharp, blurPasses) : sharp;
   // Only the kept centre is normalised; the drawn margin feeds its windows.
   const values = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad).data : drawn.data;
   const n = cropSide * cropSide;
