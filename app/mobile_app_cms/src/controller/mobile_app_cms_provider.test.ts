@@ -282,6 +282,34 @@ describe('MobileAppCMSProvider.init', () => {
     ['/app', '/news', '/text'].forEach((getter, index) => expect(log[index]).toMatch(new RegExp(`^${service.baseUrl}${getter}AxiosError: timeout`)));
   });
 
+  it('stops paging at a page that adds no new text, whatever total the service reports', async () => {
+    const service = await startService(
+      contentService(1_000_000, { [`/text/${appId}/language/en/?offset=10`]: (_request, response) => json(response, { meta: { limit: 10, offset: 10, totalCount: 1_000_000 }, items: [text(2)] }) }),
+    );
+    const cms = client(service, []);
+    await cms.init(() => undefined, 'en');
+    expect(textRequests(service)).toHaveLength(2);
+    expect(cms.texts?.items).toHaveLength(10);
+  });
+
+  it('completes within its overall deadline when every answer comes slowly, keeping what arrived in time', async () => {
+    const service = await startService((request, response) => {
+      const delay = request.url?.includes('/info') ? 0 : 200;
+      setTimeout(() => contentService(25)(request, response), delay);
+    });
+    const log: string[] = [];
+    const cms = new MobileAppCMSProvider({
+      settings: () => ({ appId, baseUrl: service.baseUrl, subscriptionKey: key }),
+      httpGet: createCmsHttpGet(5_000),
+      log: (message) => log.push(message),
+      startDeadlineMs: 100,
+    });
+    let loaded = false;
+    await cms.init(() => (loaded = true), 'en');
+    expect([loaded, cms.appInfo?.app.id, cms.texts]).toEqual([true, 'a1', undefined]);
+    expect(log.map((line) => line.slice(service.baseUrl.length).replace(/Error.*/, 'Error'))).toEqual(['/newsCanceledError', '/textCanceledError']);
+  });
+
   it('asks in the language given last: init sets it, setLanguage changes it for later requests', async () => {
     const service = await startService(contentService(1));
     const cms = client(service, []);

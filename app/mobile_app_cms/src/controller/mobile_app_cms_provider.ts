@@ -27,6 +27,8 @@ export interface CmsProviderOptions {
   readonly settings: () => CmsSettings;
   readonly httpGet: CmsHttpGet;
   readonly log: (message: string) => void;
+  /** The time `init` may take as a whole; what has not loaded by then stays absent. */
+  readonly startDeadlineMs?: number;
 }
 
 /** The gateway header that carries the subscription key. */
@@ -37,6 +39,12 @@ const pageSize = 10;
 
 /** A request that the service has not answered after this long fails, so start-up never hangs on it. */
 const requestTimeoutMs = 10_000;
+
+/**
+ * Start-up waits for `init`, so all of its requests together get this long: a slow service
+ * delays the first screen by a few seconds at most, and the content views then show what came.
+ */
+export const startDeadlineMs = 4_000;
 
 function buildSettingsSource(): CmsSettings {
   return {
@@ -60,6 +68,8 @@ export class MobileAppCMSProvider {
   private _appInfo: CMSAppInfo | undefined;
   private _texts: CMSText | undefined;
   private _collectedTexts: readonly CMSAppText[] = [];
+  /** Ends the requests of the current `init` once its deadline has passed. */
+  private _deadline: AbortSignal | undefined;
 
   constructor(private readonly options: CmsProviderOptions) {}
 
@@ -102,8 +112,9 @@ export class MobileAppCMSProvider {
 
   /**
    * Loads the app information, the first page of news (checked, then dropped) and every page of
-   * texts, one request after another. Never fails: a step whose request fails leaves its field as
-   * it was. `onLoaded` runs once everything has been tried.
+   * texts, one request after another, all within one deadline ({@link startDeadlineMs}). Never
+   * fails: a step whose request fails, or that the deadline cuts off, leaves its field as it was.
+   * `onLoaded` runs once everything has been tried.
    */
   async init(onLoaded: () => void, language: string): Promise<void> {
     this._language = language;
@@ -112,11 +123,15 @@ export class MobileAppCMSProvider {
     this._appID = settings.appId;
     this._baseUrl = settings.baseUrl;
     this._ocpApiSubscriptionKey = settings.subscriptionKey;
-
-    const appInfo = await this._getCMSAppInfo();
-    if (appInfo) this._appInfo = appInfo;
-    await this.getCMSAppNews();
-    this._texts = await this._getCMSAppText(0);
+    this._deadline = AbortSignal.timeout(this.options.startDeadlineMs ?? startDeadlineMs);
+    try {
+      const appInfo = await this._getCMSAppInfo();
+      if (appInfo) this._appInfo = appInfo;
+      await this.getCMSAppNews();
+      this._texts = await this._getCMSAppText(0);
+    } finally {
+      this._deadline = undefined;
+    }
     onLoaded();
   }
 
@@ -133,7 +148,8 @@ export class MobileAppCMSProvider {
   /**
    * Fetches the page of texts at `offset` and every following page while the total count says
    * there are more, adding each page's items to the collected texts. A failing later page ends
-   * the walk; the pages before it are kept.
+   * the walk; the pages before it are kept. So does a page that adds no new text: a service that
+   * misreports its total cannot keep the client asking.
    */
   private async _getCMSAppText(offset: number): Promise<CMSText | undefined> {
     const first = await this._getTextPage(offset);
@@ -142,8 +158,9 @@ export class MobileAppCMSProvider {
     let pageOffset = offset;
     while (page.totalCount > pageOffset + pageSize) {
       pageOffset += pageSize;
+      const collectedBefore = this._collectedTexts.length;
       const next = await this._getTextPage(pageOffset);
-      if (!next) break;
+      if (!next || this._collectedTexts.length === collectedBefore) break;
       page = next;
     }
     return first.withItems(this._collectedTexts);
@@ -177,7 +194,7 @@ export class MobileAppCMSProvider {
   }
 
   private _httpGet(address: string) {
-    return this.options.httpGet(address, { [subscriptionKeyHeader]: this._ocpApiSubscriptionKey });
+    return this.options.httpGet(address, { [subscriptionKeyHeader]: this._ocpApiSubscriptionKey }, this._deadline);
   }
 
   private get _appInfoURL(): string {

@@ -12,8 +12,11 @@ export interface CmsHttpResponse {
   readonly bytes: Uint8Array;
 }
 
-/** Sends one GET request with the given headers and answers whatever status came back. */
-export type CmsHttpGet = (address: string, headers: Readonly<Record<string, string>>) => Promise<CmsHttpResponse>;
+/**
+ * Sends one GET request with the given headers and answers whatever status came back; a given
+ * signal ends the request (and fails it) when it is aborted, also before it is sent.
+ */
+export type CmsHttpGet = (address: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal) => Promise<CmsHttpResponse>;
 
 function toBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
@@ -38,8 +41,8 @@ export function createCmsHttpGet(timeoutMs: number): CmsHttpGet {
     // The body is decoded by the caller, never by axios.
     transformResponse: [(data: unknown) => data],
   });
-  return async (address, headers) => {
-    const response = await client.get<unknown>(address, { headers: { ...headers } });
+  return async (address, headers, signal) => {
+    const response = await client.get<unknown>(address, { headers: { ...headers }, ...(signal ? { signal } : {}) });
     const contentType: unknown = response.headers['content-type'];
     return {
       status: response.status,
