@@ -11,7 +11,7 @@ import { CaptureRefusedError } from './capture_errors';
 import { isMp4Type, recordingBitsPerSecond, startsLikeMp4 } from './recording_format';
 
 /** How often the recorder hands a piece, in milliseconds. */
-const pieceMilliseconds = 1000;
+const defaultPieceMilliseconds = 1000;
 /** Room kept below the limit for the pieces that still come after the recorder is told to stop. */
 const stopHeadroomBytes = 8 * 1024 * 1024;
 
@@ -25,6 +25,8 @@ export interface RecordingOptions {
   readonly maxBytes?: number;
   /** Told when the recording stopped because it reached the size limit. */
   readonly onLimitReached?: () => void;
+  /** How often the recorder hands a piece to be written, in milliseconds. */
+  readonly pieceMilliseconds?: number;
 }
 
 /** How a recording ended when it was kept. */
@@ -69,7 +71,7 @@ export class VideoRecording {
     const writer = await platform.fileSystem.openWriter(files.partPath);
     const recording = new VideoRecording(recorder, writer, files, options.maxBytes ?? maxFileBytes, options.onLimitReached ?? (() => undefined));
     try {
-      recorder.start(pieceMilliseconds);
+      recorder.start(options.pieceMilliseconds ?? defaultPieceMilliseconds);
     } catch (error) {
       await recording.dropPart();
       throw error;
