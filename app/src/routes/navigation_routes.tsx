@@ -3,6 +3,12 @@
  * full-screen pages beside it. Every route shows its screen in a `ZentrovaTransitionPage`.
  *
  * To put a screen in place: import it here instead of the stand-in from placeholder_screens.
+ *
+ * Only the tab screens are part of the code loaded at start; every other screen loads when it is
+ * first shown, with the busy indicator meanwhile: declare it with `lazyScreen` and a dynamic
+ * import of its module (never a static import, which would pull it into the first load):
+ *   const DamageReportDetail = lazyScreen(() =>
+ *     import('../features/damage_report/presentation/damage_report_detail').then((module) => module.DamageReportDetail));
  */
 import type { ReactNode } from 'react';
 import { createBrowserRouter, Navigate, type Location, type RouteObject } from 'react-router';
@@ -10,18 +16,9 @@ import { PageNavigator } from '../core/widgets/page_navigator';
 import { ScaffoldWithBottomNavBar } from '../core/widgets/scaffold_navigation';
 import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page';
 import { ProfileScreen } from '../features/authentication/presentation/profile_screen';
-import { DamageReportImageEditor } from '../features/damage_report/presentation/image_editor/damage_report_image_editor';
 import { SupportScreen } from '../features/email_support/presentation/support_screen';
-import { ProductGroupList } from '../features/product_group/presentation/product_group_list';
-import { SymbolDetectionPage } from '../features/symbols/presentation/symbol_detection_page';
 import { MachineSelection } from '../features/user_machines/presentation/machine_selection';
 import { UserScenarioList } from '../features/user_scenario/presentation/user_scenario_list';
-import { WebLinkList } from '../features/weblinks/presentation/web_link_list';
-import {
-  DamageReportCameraPage,
-  DamageReportDetail,
-  DamageReportsList,
-} from './placeholder_screens';
 import { QueryScreen } from './query_screen';
 import {
   readDamageReportCameraParameters,
@@ -31,8 +28,23 @@ import {
   readScanSymbolParameters,
   readWebContentDisplayParameters,
 } from './query_parameters';
+import { lazyScreen } from './lazy_screen';
 import { RouteErrorView } from './route_error_view';
 import { AppRoute, routePaths } from './route_names';
+import { settleClosedPages } from './app_navigator';
+import { readPageStack } from './page_stack';
+
+const ProductGroupList = lazyScreen(() => import('../features/product_group/presentation/product_group_list').then((module) => module.ProductGroupList));
+const SymbolDetectionPage = lazyScreen(() => import('../features/symbols/presentation/symbol_detection_page').then((module) => module.SymbolDetectionPage));
+const WebLinkList = lazyScreen(() => import('../features/weblinks/presentation/web_link_list').then((module) => module.WebLinkList));
+const DamageReportsList = lazyScreen(() => import('../features/damage_report/presentation/damage_reports_list').then((module) => module.DamageReportsList));
+const DamageReportDetail = lazyScreen(() => import('../features/damage_report/presentation/damage_report_detail').then((module) => module.DamageReportDetail));
+const DamageReportCameraPage = lazyScreen(() =>
+  import('../features/damage_report/presentation/camera/damage_report_camera_page').then((module) => module.DamageReportCameraPage),
+);
+const DamageReportImageEditor = lazyScreen(() =>
+  import('../features/damage_report/presentation/image_editor/damage_report_image_editor').then((module) => module.DamageReportImageEditor),
+);
 
 /** The router's own navigator: the shell and the full-screen pages. */
 export const rootNavigatorKey = 'root';
@@ -132,6 +144,11 @@ let router: AppRouter | undefined;
 export const AppRoutes = {
   /** The router, built on first use; the launch location "/" leads to "/home". */
   get root(): AppRouter {
-    return (router ??= createBrowserRouter(appRouteObjects()));
+    if (!router) {
+      router = createBrowserRouter(appRouteObjects());
+      // A pushed page that leaves the stack (a pop, the browser's back, a tab change) settles its pusher.
+      router.subscribe((state) => settleClosedPages(readPageStack(state.location.state)));
+    }
+    return router;
   },
 };

@@ -74,10 +74,13 @@ export function routeNameOfPath(path: string): AppRouteName | undefined {
   return found?.[0];
 }
 
+const fullScreenPaths: readonly string[] = [routePaths.scanSymbol, routePaths.damageReportDetail, routePaths.damageReportCamera, routePaths.damageReportEditPhoto];
+
 /**
- * The pages that lead to a route: a sub-route of "/home" has "/home" below it; every other route
- * stands alone. Going to a route replaces the page stack by these.
+ * The pages that lead to a route: a sub-route of "/home" and a full-screen page have "/home" below
+ * them (so a full-screen page opened by its address has a way back to the Menu tab); the tabs stand
+ * alone. Going to a route replaces the page stack by these.
  */
 export function pagesLeadingTo(path: string): string[] {
-  return path.startsWith('/home/') ? ['/home', path] : [path];
+  return path.startsWith('/home/') || fullScreenPaths.includes(path) ? [routePaths.home, path] : [path];
 }

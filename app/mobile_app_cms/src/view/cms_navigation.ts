@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { readPageStack, stackAfterGo, stackAfterPop, stackAfterPush } from '../../../src/routes/page_stack';
+import { useAppNavigator } from '../../../src/routes/app_navigator';
+import { readPageStack, stackAfterGo, stackAfterPop } from '../../../src/routes/page_stack';
 import { pagesLeadingTo } from '../../../src/routes/route_names';
 import { readCmsPage, searchWithCmsPage, type CmsPage } from './cms_page_location';
 
@@ -23,6 +24,7 @@ function withSearch(pathname: string, search: URLSearchParams): string {
 export function useCmsNavigation(): CmsNavigation {
   const location = useLocation();
   const navigate = useNavigate();
+  const navigator = useAppNavigator();
   const search = new URLSearchParams(location.search);
   const page = readCmsPage(search);
   const current = withSearch(location.pathname, search);
@@ -30,20 +32,24 @@ export function useCmsNavigation(): CmsNavigation {
 
   const push = useCallback(
     (next: CmsPage) => {
-      const stack = readPageStack(state) ?? stackAfterGo(current, pagesLeadingTo);
       const target = withSearch(location.pathname, searchWithCmsPage(new URLSearchParams(location.search), next));
-      void navigate(target, { state: stackAfterPush(stack, target) });
+      void navigator.pushLocation(target);
     },
-    [current, location.pathname, location.search, navigate, state],
+    [location.pathname, location.search, navigator],
   );
 
   const pop = useCallback(() => {
     const below = withSearch(location.pathname, searchWithCmsPage(new URLSearchParams(location.search), undefined));
     const stack = readPageStack(state);
+    // The page's own entry is gone back over, as the browser's back does.
+    if (stack && stack.pages.length > 1 && stack.pages.at(-1) === current) {
+      navigator.pop();
+      return;
+    }
     const popped = stack ? stackAfterPop(stack) : null;
     // A page opened directly by its address has nothing below it: the embedding screen takes its place.
     void navigate(below, { replace: true, state: popped ?? stackAfterGo(below, pagesLeadingTo) });
-  }, [location.pathname, location.search, navigate, state]);
+  }, [current, location.pathname, location.search, navigate, navigator, state]);
 
   return { page, push, pop };
 }

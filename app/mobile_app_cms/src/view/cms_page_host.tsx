@@ -2,9 +2,12 @@ import { useState, type ReactNode } from 'react';
 import type { MobileAppCMSProvider } from '../controller/mobile_app_cms_provider';
 import { useS } from '../l10n/s';
 import { ZentrovaAppbar } from '../utils/zentrova_appbar';
-import { AppTextDetails } from './app_text_details';
+import { lazyScreen } from '../../../src/routes/lazy_screen';
 import { useCmsNavigation } from './cms_navigation';
-import { Imprint } from './imprint';
+
+// The pages load when first opened, not with the screen that embeds their entries.
+const Imprint = lazyScreen(() => import('./imprint').then((module) => module.Imprint));
+const AppTextDetails = lazyScreen(() => import('./app_text_details').then((module) => module.AppTextDetails));
 
 /**
  * Shows the content page the location names in place of the embedding screen. The app's page

@@ -9,8 +9,7 @@ import { provider } from '../container/container';
 import { ApiFailure, RefreshTokenExpiredException, requestFailurePrefix, UnauthorizedException } from '../error/error_failures';
 import { errorText, logger } from '../log/logger';
 import { httpClientProvider, type BackendHttpClient } from './http_client';
-import { openIndexedDbCacheStorage } from './interceptors/cache_store';
-import { setUpCache, type CacheInterceptor } from './interceptors/cache_interceptor';
+import type { CacheInterceptor } from './interceptors/cache_interceptor';
 
 /** Query parameters of a GET. */
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
@@ -40,6 +39,11 @@ export function underlyingErrorText(error: AxiosError): string {
   return 'null';
 }
 
+/** The cache's own store; its code loads beside the first screen rather than with it. */
+function openIndexedDbCacheStorage(): ReturnType<typeof import('./interceptors/cache_store').openIndexedDbCacheStorage> {
+  return import('./interceptors/cache_store').then((module) => module.openIndexedDbCacheStorage());
+}
+
 export class ApiClient {
   private readonly cacheReady: Promise<CacheInterceptor | undefined>;
 
@@ -48,7 +52,8 @@ export class ApiClient {
     private readonly http: BackendHttpClient,
     openCacheStorage: () => Promise<AxiosStorage> = openIndexedDbCacheStorage,
   ) {
-    this.cacheReady = setUpCache(http.client, http.pipeline, openCacheStorage).catch((error: unknown) => {
+    // Requests made before the cache step is in place run without it, as while its store opens.
+    this.cacheReady = import('./interceptors/cache_interceptor').then(({ setUpCache }) => setUpCache(http.client, http.pipeline, openCacheStorage)).catch((error: unknown) => {
       logger.e('The response cache could not be set up; requests run without it', error);
       return undefined;
     });

@@ -3,10 +3,10 @@
  * above a bottom tab bar (Menu, Machines, Support, Profile).
  */
 import type { ReactNode } from 'react';
-import { useMatches } from 'react-router';
+import { useLocation } from 'react-router';
 import { useAppLocalization } from '../../../generated/intl/l10n';
 import { useAppNavigator } from '../../routes/app_navigator';
-import { routePaths, type AppRouteName } from '../../routes/route_names';
+import { routeNameOfPath, routePaths } from '../../routes/route_names';
 import { useIsDarkMode } from '../theme/dark_mode';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
@@ -14,12 +14,15 @@ import './scaffold_navigation.css';
 import { _locationToTabIndex, _onItemTapped, type ScaffoldWithNavBarTabItem } from './tab_navigation';
 import { TopIndicator } from './top_indicator';
 
-/** The full path pattern of the innermost matched route ("/home/damageReports"). */
+/**
+ * The full path pattern of the shell's own route ("/home/damageReports"). The routes have no path
+ * parameters, so it is the path of the shell's location, which stays its own while a full-screen
+ * page covers the shell.
+ */
 function useFullPathPattern(): string {
-  const matches = useMatches();
-  const last = matches[matches.length - 1];
-  if (!last) return '/';
-  return last.id in routePaths ? routePaths[last.id as AppRouteName] : last.pathname;
+  const { pathname } = useLocation();
+  const name = routeNameOfPath(pathname);
+  return name ? routePaths[name] : pathname;
 }
 
 export function ScaffoldWithBottomNavBar({ children }: { readonly children: ReactNode }) {

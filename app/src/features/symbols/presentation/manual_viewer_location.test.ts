@@ -10,13 +10,14 @@ describe('the manual viewer as a page over the recognition screen', () => {
   it.each([
     // history state of the screen's entry, pages after opening
     ['reached through the app', fromGroups, [...fromGroups.pages, '/scanSymbol?productGroupId=pg-1#manual']],
-    ['opened by its address', null, [screen, `${screen}#manual`]],
-    ['with a foreign history state', { idx: 3 }, [screen, `${screen}#manual`]],
-  ])('opening over a screen %s puts one page on its stack', (_, state, pages) => {
+    // opened by its address: the Menu tab below the screen, both in the entry the address opened
+    ['opened by its address', null, ['/home', screen, `${screen}#manual`], 2],
+    ['with a foreign history state', { idx: 3 }, ['/home', screen, `${screen}#manual`], 2],
+  ])('opening over a screen %s puts one page on its stack', (_, state, pages, entered?: number) => {
     const location = pages[pages.length - 2]!;
     const move = openManualViewer(location, state, pagesLeadingTo);
     expect(move.location).toBe(`${location}#manual`);
-    expect(move.state).toEqual({ pages, back: false });
+    expect(move.state).toEqual({ pages, back: false, ...(entered ? { entered } : {}) });
     expect(isManualViewerHash(new URL(move.location, 'http://app').hash)).toBe(true);
   });
 
@@ -30,10 +31,10 @@ describe('the manual viewer as a page over the recognition screen', () => {
   });
 
   it.each([
-    ['no state (the viewer address loaded directly)', null, [screen]],
-    ['a stack whose top is not the viewer', { pages: ['/home', screen], back: false }, [screen]],
-  ])('closing with %s shows the screen as if opened by its address', (_, state, pages) => {
-    expect(closeManualViewer(screen, state, pagesLeadingTo)).toEqual({ location: screen, state: { pages, back: false } });
+    ['no state (the viewer address loaded directly)', null],
+    ['a stack whose top is not the viewer', { pages: ['/home', screen], back: false }],
+  ])('closing with %s shows the screen as if opened by its address', (_, state) => {
+    expect(closeManualViewer(screen, state, pagesLeadingTo)).toEqual({ location: screen, state: { pages: ['/home', screen], back: false, entered: 2 } });
   });
 
 });

@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { useAppNavigator } from '../../../routes/app_navigator';
+import { readPageStack } from '../../../routes/page_stack';
 import { pagesLeadingTo } from '../../../routes/route_names';
-import { closeManualViewer, isManualViewerHash, openManualViewer } from './manual_viewer_location';
+import { closeManualViewer, isManualViewerHash, manualViewerHash } from './manual_viewer_location';
 
 /** Opening and closing the manual viewer over the recognition screen through the app's page stack. */
 export interface ManualViewerNavigation {
@@ -17,19 +19,24 @@ export interface ManualViewerNavigation {
 export function useManualViewerNavigation(): ManualViewerNavigation {
   const location = useLocation();
   const navigate = useNavigate();
+  const navigator = useAppNavigator();
   const screenLocation = `${location.pathname}${location.search}`;
   const state: unknown = location.state;
   const isOpen = isManualViewerHash(location.hash);
 
   const open = useCallback(() => {
-    const move = openManualViewer(screenLocation, state, pagesLeadingTo);
-    void navigate(move.location, { state: move.state });
-  }, [navigate, screenLocation, state]);
+    void navigator.pushLocation(`${screenLocation}${manualViewerHash}`);
+  }, [navigator, screenLocation]);
 
   const close = useCallback(() => {
+    // The viewer's own page goes back over its entry, as the browser's back does.
+    if (readPageStack(state)?.pages.at(-1)?.endsWith(manualViewerHash) === true) {
+      navigator.pop();
+      return;
+    }
     const move = closeManualViewer(screenLocation, state, pagesLeadingTo);
     void navigate(move.location, { replace: true, state: move.state });
-  }, [navigate, screenLocation, state]);
+  }, [navigate, navigator, screenLocation, state]);
 
   return { isOpen, open, close };
 }
