@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appShellWorker } from './tools/app_shell_plugin.ts';
 import { readBuildSettings } from './app/src/core/build_settings.ts';
+import { securityHeaders } from './tools/security_headers_plugin.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -14,7 +15,8 @@ export default defineConfig({
   root: 'app',
   envDir: '..',
   publicDir: 'public',
-  plugins: [react(), appShellWorker(fileURLToPath(new URL('./app/src/platform/app_shell/app_shell_worker.ts', import.meta.url)))],
+  // securityHeaders also refuses service addresses that would carry credentials in clear.
+  plugins: [react(), securityHeaders(), appShellWorker(fileURLToPath(new URL('./app/src/platform/app_shell/app_shell_worker.ts', import.meta.url)))],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },
@@ -23,7 +25,8 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Users get no source maps.
+    sourcemap: false,
     // The login window's callback page is a page of its own beside the app.
     rolldownOptions: {
       input: {

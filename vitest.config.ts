@@ -28,6 +28,8 @@ export default defineConfig({
             {
               extends: true as const,
               plugins: [react()],
+              // The app's public files (the web page viewers' frame page) at the root, as the app has them.
+              publicDir: 'app/public',
               test: {
                 name: 'browser',
                 include: ['app/**/*.browser.test.ts', 'app/**/*.browser.test.tsx'],

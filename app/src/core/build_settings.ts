@@ -1,3 +1,5 @@
+import { isSecureOrLoopbackAddress } from './utils/loopback';
+
 /**
  * Deployment settings, fixed when the app is built. Each comes from a `VITE_` environment variable
  * read at build time; the defaults point at the local stand-in services started by `npm start`.
@@ -37,6 +39,12 @@ export interface BuildSettings {
   readonly supportEmailAddress: string;
   /** Public page of the maintenance portal that lists sent damage reports. */
   readonly maintenancePortalUrl: string;
+  /**
+   * Origin the web page viewers' frame is served from: another origin than the app's, so a shown
+   * page runs under a policy of its own. Empty: the app's own host with "localhost" and "127.0.0.1"
+   * swapped, which serves when the app runs on loopback.
+   */
+  readonly viewerFrameOrigin: string;
   /** True in a release build: the logger prints nothing. */
   readonly isRelease: boolean;
 }
@@ -72,8 +80,34 @@ export function readBuildSettings(env: Env): BuildSettings {
     iriNamespacePrefix: text(env, 'VITE_IRI_NAMESPACE_PREFIX', 'http://model.zentrova.localhost/semantic_model#'),
     supportEmailAddress: text(env, 'VITE_SUPPORT_EMAIL_ADDRESS', 'kelvado-support@zentrova.localhost'),
     maintenancePortalUrl: text(env, 'VITE_MAINTENANCE_PORTAL_URL', 'http://127.0.0.1:4020/maintenance-portal'),
+    viewerFrameOrigin: text(env, 'VITE_VIEWER_FRAME_ORIGIN', ''),
     isRelease: env.PROD === true && env.VITE_KEEP_LOGS !== 'true',
   };
+}
+
+/** The addresses of the services the app talks to, by the variable that sets each. */
+function serviceAddresses(settings: BuildSettings): ReadonlyArray<readonly [string, string]> {
+  return [
+    ['VITE_BACKEND_ORIGIN', settings.backendOrigin],
+    ['VITE_IDP_ORIGIN', settings.identityProviderOrigin],
+    ['VITE_CMS_BASE_URL', settings.cmsBaseUrl],
+    ['VITE_MAINTENANCE_PORTAL_URL', settings.maintenancePortalUrl],
+    ['VITE_OAUTH_REDIRECT_URI', settings.oauthRedirectUri],
+    ...(settings.viewerFrameOrigin === '' ? [] : [['VITE_VIEWER_FRAME_ORIGIN', settings.viewerFrameOrigin] as const]),
+  ];
+}
+
+/**
+ * Refuses settings that would send credentials or tokens in clear: every service address must be
+ * HTTPS, or plain HTTP to this device's loopback address (the local services). The build and the
+ * dev server call this, so such a build never comes about.
+ * @throws Error naming every offending setting.
+ */
+export function assertSecureServiceAddresses(settings: BuildSettings): void {
+  const insecure = serviceAddresses(settings).filter(([, address]) => !isSecureOrLoopbackAddress(address));
+  if (insecure.length > 0) {
+    throw new Error(`Service addresses must use https (plain http only to loopback): ${insecure.map(([name, address]) => `${name}=${address}`).join(', ')}`);
+  }
 }
 
 /** The settings of this build. */

@@ -11,10 +11,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { followedLinkOf } from './frame_navigation';
 import { fetchPage, type FilePage, type LoadedPage } from './page_loader';
+import { ViewerDocumentFrame } from './viewer_document_frame';
 import type { PageRequestHeaders } from './web_view_headers';
 
-/** What a page may do inside the frame: run its scripts, send forms, open windows. Nothing else. */
-export const pageFrameSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/**
+ * What a page may do inside the frame: run its scripts, send forms, open windows. Nothing else; a
+ * window it opens keeps the sandbox, so it cannot navigate the app. The frame page of an HTML page
+ * hands the windows it asks for to the app's URL launcher instead.
+ */
+export const pageFrameSandbox = 'allow-scripts allow-forms allow-popups';
 
 export interface SandboxedPageFrameProps {
   readonly url: string;
@@ -55,7 +60,6 @@ function FileFrame({ page, address, title, onLoad }: { readonly page: FilePage; 
 export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoaded, onNavigate, onFailed, renderFailure }: SandboxedPageFrameProps) {
   const [state, setState] = useState<FrameState | undefined>(undefined);
   const frame = useRef<HTMLIFrameElement>(null);
-  const loadedPage = useRef<LoadedPage | undefined>(undefined);
   const headersKey = JSON.stringify(headers);
   const request = `${url}\n${headersKey}`;
 
@@ -103,20 +107,15 @@ export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoade
   switch (page.kind) {
     case 'html':
       return (
-        <iframe
-          ref={frame}
+        <ViewerDocumentFrame
+          frameRef={frame}
           className="zv-web-view-frame"
           title={title}
           sandbox={pageFrameSandbox}
-          referrerPolicy="no-referrer"
-          srcDoc={page.frameDocument}
-          onLoad={() => {
-            // A later load of the same frame is a page the frame navigated to itself (a form, a
-            // script): the fetched document no longer describes what is shown.
-            const first = loadedPage.current !== page;
-            loadedPage.current = page;
-            onPageLoaded?.(first ? page.document : undefined, page.url);
-          }}
+          html={page.frameDocument}
+          onShown={() => onPageLoaded?.(page.document, page.url)}
+          // A page the frame loaded itself (a form, a script): the fetched document no longer describes what is shown.
+          onOtherPageLoaded={() => onPageLoaded?.(undefined, page.url)}
         />
       );
     case 'file':
