@@ -67,3 +67,27 @@ describe('StateLogger', () => {
     expect(spy).toHaveBeenCalledOnce();
   });
 });
+
+describe('StateLogger with objects that hold credentials', () => {
+  class TokenHolder {
+    accessToken = 'secret-access-token';
+    readonly keys = { subscription: 'secret-key' };
+  }
+  class Store {
+    private readonly values = new Map([['password', 'secret-password']]);
+    get size() {
+      return this.values.size;
+    }
+  }
+  it.each([
+    ['a service object', new TokenHolder(), "Instance of 'TokenHolder'"],
+    ['a store object', new Store(), "Instance of 'Store'"],
+    ['a plain record with a token field', { user: 'ann', accessToken: 'secret-access-token', refresh_token: 'secret-refresh' }, '{"user":"ann","accessToken":"(hidden)","refresh_token":"(hidden)"}'],
+    ['a list holding a service object', [1, new TokenHolder()], `[1,"Instance of 'TokenHolder'"]`],
+    ['a record holding a store', { store: new Store(), ready: true }, `{"store":"Instance of 'Store'","ready":true}`],
+  ])('writes %s without its credentials', (_case, value, text) => {
+    const message = stateChangeMessage('p', value);
+    expect(message).toBe(`  "provider": "p",\n  "newValue": "${text}"`);
+    expect(message).not.toContain('secret');
+  });
+});

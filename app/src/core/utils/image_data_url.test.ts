@@ -27,3 +27,22 @@ describe('imageDataUrl', () => {
     expect(imageDataUrl('/9j/4AAQ')).toBe('data:image/jpeg;base64,/9j/4AAQ');
   });
 });
+
+describe('imageDataUrl with content that is not standard Base64', () => {
+  it.each([
+    ['a quote and a style break-out', 'iVBORw0KGgo=") ; background: url("https://evil.example/x'],
+    ['a closing bracket', 'iVBO)'],
+    ['URL-safe digits', '_9j-4AAQ'],
+    ['missing padding', '/9j/4AA'],
+    ['a line break', '/9j/\n4AAQ'],
+    ['a blank', '/9j/ 4AAQ'],
+    ['padding in the middle', 'AA==AAAA'],
+    ['a data URL of its own', 'data:text/html,<script>alert(1)</script>'],
+  ])('is absent for %s', (_case, content) => {
+    expect(imageDataUrl(content)).toBeUndefined();
+  });
+
+  it('takes every padding form of standard Base64', () => {
+    expect([bytes(1), bytes(1, 2), bytes(1, 2, 3)].map((content) => imageDataUrl(content) !== undefined)).toEqual([true, true, true]);
+  });
+});

@@ -13,8 +13,19 @@ export function imageTypeOf(base64: string): string {
   return 'image/png';
 }
 
-/** The file as a data URL of its media type; undefined without content. */
+/** Standard Base64 with padding (RFC 4648), nothing else: no quote, bracket or blank can follow into an address or a style. */
+const standardBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** True when a text is standard Base64 with padding. */
+function isStandardBase64(text: string): boolean {
+  return standardBase64.test(text);
+}
+
+/**
+ * The file as a data URL of its media type; undefined without content, and for content that is
+ * not standard Base64 (the text goes into image addresses and styles as it is).
+ */
 export function imageDataUrl(base64: string | undefined): string | undefined {
-  if (base64 === undefined || base64 === '') return undefined;
+  if (base64 === undefined || base64 === '' || !isStandardBase64(base64)) return undefined;
   return `data:${imageTypeOf(base64)};base64,${base64}`;
 }
