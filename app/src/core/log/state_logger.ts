@@ -36,7 +36,7 @@ function valueText(value: unknown): string {
     default:
       break;
   }
-  if (value === null) return 'null';
+  if (value === null || typeof value !== 'object') return 'null';
   const own = (value as { toString?: () => string }).toString;
   if (typeof own === 'function' && own !== Object.prototype.toString && own !== Array.prototype.toString) return own.call(value);
   if (!isPlainData(value)) return instanceText(value);
