@@ -68,6 +68,24 @@ async function decodedSize(page: Page, path: string, kind: 'photo' | 'video'): P
   );
 }
 
+/** The markers (hex) of the JPEG's segments before its picture data. */
+async function segmentMarkers(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    const parts = path.split('/');
+    const name = parts.pop()!;
+    let directory = await navigator.storage.getDirectory();
+    for (const segment of parts) directory = await directory.getDirectoryHandle(segment);
+    const bytes = new Uint8Array(await (await (await directory.getFileHandle(name)).getFile()).arrayBuffer());
+    const found: string[] = [];
+    let offset = 2;
+    while (offset + 4 <= bytes.length && bytes[offset] === 0xff && bytes[offset + 1] !== 0xda) {
+      found.push(bytes[offset + 1]!.toString(16));
+      offset += 2 + ((bytes[offset + 2]! << 8) | bytes[offset + 3]!);
+    }
+    return found;
+  }, path);
+}
+
 async function cameraReady(page: Page): Promise<void> {
   await expect.poll(() => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.2);
 }
@@ -112,6 +130,10 @@ test('a photo is taken, shown as the last capture and stored as a JPEG cut to th
   const files = await folderFiles(page, reportFolder);
   expect(files.map((file) => file.name)).toEqual([`${photoId}.jpg`]);
   expect(files[0]!.head.startsWith('ffd8ff')).toBe(true);
+  // No Exif or XMP segment, where a position would be written (the colour profile may be there).
+  const markers = await segmentMarkers(page, `${reportFolder}/${photoId}.jpg`);
+  expect(markers).toContain('db');
+  expect(markers).not.toContain('e1');
 
   await save.click();
   await expect(page).toHaveURL(/\/home$/);
@@ -188,4 +210,15 @@ test('from the report editor a photo and a video end up in the carousel', async 
   await expect(page.getByRole('article', { name: '(Captured image)' })).toBeVisible();
   await page.getByRole('button', { name: 'Show document 2' }).click();
   await expect(page.getByRole('article', { name: '(Captured video)' }).locator('img')).toBeVisible();
+});
+
+test('where the camera cannot be opened the page says so and nothing can be captured', async ({ page }) => {
+  // As the browser answers on a phone whose camera is taken by another app.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+  });
+  await page.goto(cameraAddress(photoId, 'image'));
+  await expect(page.getByRole('alert')).toContainText('The camera could not be opened. NotReadableError: Could not start video source');
+  await expect(page.getByRole('button', { name: 'Take photo' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Save image' })).toBeDisabled();
 });
