@@ -46,3 +46,45 @@ describe('mayCarryCredential', () => {
     expect(mayCarryCredential(url)).toBe(allowed);
   });
 });
+
+describe('where the viewers send credentials, for hostile addresses', () => {
+  const none = { Accept: 'application/json' };
+  const token = { Accept: 'application/json', Authorization: 'Bearer tok' };
+  const anonymous = { Accept: 'application/json', Authorization: basic };
+  const backend = settings.backendBaseUrl;
+  it.each([
+    ['a sub-domain (the one place for the token)', 'https://docs.zentrova.com/page', token],
+    ['the domain followed by ".evil.example"', 'https://docs.zentrova.com.evil.example/page', none],
+    ['the bare domain followed by ".evil.example"', 'https://zentrova.com.evil.example/page', none],
+    ['a look-alike host', 'https://docs-zentrova.com/page', none],
+    ['a look-alike with the domain inside', 'https://zentrova.com-docs.example/page', none],
+    ['the bare domain', 'https://zentrova.com/page', none],
+    ['plain http to a sub-domain', 'http://docs.zentrova.com/page', none],
+    ['a trailing dot', 'https://docs.zentrova.com./page', none],
+    ['user@host naming the domain as user', 'https://docs.zentrova.com@evil.example/page', none],
+    ['user@host in front of a sub-domain', 'https://evil.example@docs.zentrova.com/page', none],
+    ['a relative address', '/page', none],
+    ['an address without scheme', 'docs.zentrova.com/page', none],
+    ['a data: address', 'data:text/html,<p>docs.zentrova.com</p>', none],
+    ['a javascript: address', 'javascript:fetch("https://docs.zentrova.com")', none],
+    ['a page below the backend address', `${backend}/help`, anonymous],
+    ['the backend path continued by ".evil.example"', `${backend}.evil.example/help`, none],
+    ['the backend host followed by ".evil.example"', backend.replace('api.zentrova.net', 'api.zentrova.net.evil.example'), none],
+    ['plain http to the backend', backend.replace('https:', 'http:'), none],
+    ['user@host in front of the backend', backend.replace('https://', 'https://evil.example@'), none],
+  ])('web page viewer: %s', (_case, url, headers) => {
+    expect(webPageRequestHeaders(url, 'tok', settings)).toEqual(headers);
+  });
+
+  const manual = `${backend}/manuals/r920/page/1`;
+  it.each([
+    ['a page jump on the backend', `${backend}/manuals/r920/page/9`, anonymous],
+    ['a page jump to another host', 'https://pages.example.org/manuals/r920/page/9', none],
+    ['a page jump to the backend path continued by ".evil.example"', `${backend}.evil.example/manuals/r920/page/9`, none],
+    ['a page jump to plain http', `${backend.replace('https:', 'http:')}/manuals/r920/page/9`, none],
+    ['a page jump to a relative address', '/manuals/r920/page/9', none],
+    ['a page jump to a javascript: address', 'javascript:alert(1)', none],
+  ])('manual viewer: %s', (_case, current, headers) => {
+    expect(manualPageRequestHeaders(manual, current, settings)).toEqual(headers);
+  });
+});

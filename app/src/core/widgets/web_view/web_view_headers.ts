@@ -1,4 +1,5 @@
 import { getBasicAuthorizationHeader } from '../../utils/credentials';
+import { isLoopbackHost } from '../../utils/loopback';
 
 /** The settings the viewers decide their request headers by. */
 export interface WebViewSettings {
@@ -25,24 +26,25 @@ export function isManufacturerSubdomain(url: string, manufacturerWebDomain: stri
   return host !== undefined && manufacturerWebDomain !== '' && host.endsWith(`.${manufacturerWebDomain.toLowerCase()}`);
 }
 
-/** True when the URL starts with the backend base address. */
+/**
+ * True when the URL starts with the backend base address, at a boundary of the path: the base
+ * itself, or followed by "/", "?" or "#" (".../vistorel.evil" is not below ".../vistorel").
+ */
 export function isBackendAddress(url: string, backendBaseUrl: string): boolean {
-  return backendBaseUrl !== '' && url.startsWith(backendBaseUrl);
-}
-
-function isLoopbackHost(host: string): boolean {
-  const name = host.toLowerCase();
-  return name === 'localhost' || name.endsWith('.localhost') || name === '127.0.0.1' || name === '[::1]';
+  if (backendBaseUrl === '' || !url.startsWith(backendBaseUrl)) return false;
+  const rest = url.slice(backendBaseUrl.length);
+  return rest === '' || backendBaseUrl.endsWith('/') || /^[/?#]/.test(rest);
 }
 
 /**
  * True when a credential may travel with a request to this URL: over HTTPS, or over plain HTTP
  * only to this device's own loopback address. Anything else would put the credential on the wire
- * in clear.
+ * in clear. An address with a user name or password in it gets none either: it names a host
+ * in a way meant to mislead.
  */
 export function mayCarryCredential(url: string): boolean {
   const parsed = parsedUrl(url);
-  if (parsed === undefined) return false;
+  if (parsed === undefined || parsed.username !== '' || parsed.password !== '') return false;
   if (parsed.protocol === 'https:') return true;
   return parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
 }
