@@ -135,6 +135,11 @@ test('a photo is taken, shown as the last capture and stored as a JPEG cut to th
   expect(markers).toContain('db');
   expect(markers).not.toContain('e1');
 
+  // The last capture opens in the browser's own viewer.
+  const viewer = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Last capture' }).click();
+  expect((await viewer).url()).toMatch(/^blob:/);
+
   await save.click();
   await expect(page).toHaveURL(/\/home$/);
 });
