@@ -56,8 +56,9 @@ export function appContentSecurityPolicy(settings: SecurityHeaderSettings): stri
   return policy([
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'", ...(dev?.inlineScriptHashes ?? [])]],
-    // The dev server puts the styles of changed modules into style elements; a build has files only.
-    ['style-src', ["'self'", ...(dev ? ["'unsafe-inline'"] : [])]],
+    // The app writes its theme and font rules into style elements at start (and the dev server the
+    // styles of changed modules); styles run no code, scripts stay limited to the app's files.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...settings.serviceOrigins, ...settings.imageOrigins, ...domainSources(settings.manufacturerWebDomain)]],
     ['font-src', ["'self'"]],
     ['media-src', ["'self'", 'blob:']],
