@@ -1,13 +1,11 @@
 /** The text the capture page shows for a capture that could not be stored. */
-import { formatMessage, type AppLocalization } from '../../../../../generated/intl/l10n';
+import type { AppLocalization } from '../../../../../generated/intl/l10n';
 import { failureText } from '../../../../core/utils/async_value';
 import { FileSystemError } from '../../../../platform/file_system';
-import { formatBytes } from '../../domain/format_bytes';
 import { CaptureRefusedError } from './capture_errors';
 
-export function captureFailureMessage(error: unknown, texts: AppLocalization, maxBytes: number): string {
+export function captureFailureMessage(error: unknown, texts: AppLocalization): string {
   if (error instanceof FileSystemError && error.code === 'noSpace') return texts.DamageReportCameraNoStorage;
   if (error instanceof CaptureRefusedError && error.reason === 'notMp4') return texts.DamageReportCameraNoMp4;
-  if (error instanceof CaptureRefusedError && error.reason === 'tooLarge') return formatMessage(texts.DamageReportCameraSizeLimit, [formatBytes(maxBytes)]);
   return `${texts.DamageReportCameraFailed} ${failureText(error)}`;
 }

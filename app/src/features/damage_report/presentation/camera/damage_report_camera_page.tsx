@@ -268,7 +268,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
   const showFailure = useCallback(
     (what: string, error: unknown) => {
       logger.e(what, error);
-      if (mounted.current) setNotice(captureFailureMessage(error, S, maxFileBytes));
+      if (mounted.current) setNotice(captureFailureMessage(error, S));
     },
     [S],
   );

@@ -5,6 +5,7 @@
  * largest file the backend takes, and one that the recorder does not make as MP4 is refused.
  */
 import { maxFileBytes } from '../../domain/damage_report_limits';
+import { formatBytes } from '../../domain/format_bytes';
 import { platform } from '../../../../platform/platform';
 import type { FileWriter } from '../../../../platform/file_system';
 import { CaptureRefusedError } from './capture_errors';
@@ -126,7 +127,7 @@ export class VideoRecording {
         return;
       }
       if (this.written + piece.size > this.maxBytes) {
-        this.fail(new CaptureRefusedError('tooLarge', 'The recording became larger than a report file may be'));
+        this.fail(new CaptureRefusedError('tooLarge', `The recording became larger than ${formatBytes(this.maxBytes)}, the largest file a report may hold`));
         return;
       }
       try {
