@@ -56,10 +56,12 @@ describe('start-up', () => {
     expect(first).toBe(await vi.mocked(deps.openPreferenceStore).mock.results[0]?.value);
   });
 
-  it('does not run the app when the preference store cannot be opened', async () => {
-    const deps = dependencies({ openPreferenceStore: () => Promise.reject(new Error('storage refused')) });
+  it('does not run the app when the preference store cannot be opened, and says why in place of the start screen', async () => {
+    const app = vi.fn(() => null);
+    const deps = dependencies({ openPreferenceStore: () => Promise.reject(new Error('storage refused')), app });
     await expect(startUp(deps)).rejects.toThrow('storage refused');
-    expect(host?.childElementCount).toBe(0);
+    expect(app).not.toHaveBeenCalled();
+    expect(host?.querySelector('[role="alert"]')?.textContent).toContain('this browser does not let it keep its data on the device');
   });
 
   it('shows the "Error" screen with the error text for a view that fails to build', async () => {

@@ -11,6 +11,7 @@ import { debugPrint, errorText, logger } from './src/core/log/logger';
 import { StateLogger } from './src/core/log/state_logger';
 import { preferenceStoreProvider } from './src/core/persistence/settings_providers';
 import { getDeviceLanguage } from './src/core/utils/device_language';
+import { AppLocalization } from './generated/intl/l10n';
 import { portraitOrientations } from './src/platform/orientation';
 import { platform } from './src/platform/platform';
 import type { PreferenceStore } from './src/platform/preference_store';
@@ -62,10 +63,37 @@ export const renderErrorHooks: RootOptions = {
   onRecoverableError: (error) => logger.d(`Recovered from a rendering error: ${errorText(error)}`),
 };
 
+/** The app's texts in the device language, before the app root has chosen its locale. */
+function startUpTexts(): AppLocalization {
+  return AppLocalization.delegate.loadNow({ languageCode: getDeviceLanguage() });
+}
+
+/**
+ * Puts a message why the app cannot start in place of the start screen: the app does not run
+ * (there is no store for its settings), and a blank page would leave the user guessing.
+ */
+export function showStartFailure(rootElement: HTMLElement, message: string): void {
+  const screen = rootElement.ownerDocument.createElement('div');
+  screen.className = 'zv-start-screen';
+  screen.setAttribute('role', 'alert');
+  const title = rootElement.ownerDocument.createElement('h1');
+  title.className = 'zv-start-title';
+  title.textContent = 'Kelvado for Earthmoving';
+  const text = rootElement.ownerDocument.createElement('p');
+  text.className = 'zv-start-message';
+  text.textContent = message;
+  screen.append(title, text);
+  rootElement.replaceChildren(screen);
+}
+
 /** Runs the start-up sequence; fails (without running the app) when the preference store cannot be opened. */
 export async function startUp(deps: StartUpDependencies): Promise<StartedApp> {
   installCatchAllHandler(deps.target);
-  const store = await deps.openPreferenceStore();
+  // A store that refuses may throw at once rather than reject.
+  const store = await Promise.resolve().then(deps.openPreferenceStore).catch((error: unknown) => {
+    showStartFailure(deps.rootElement, startUpTexts().StartUpStorageRefusedMessage);
+    throw error;
+  });
   await deps.initContentService(getDeviceLanguage());
   // A browser tab cannot lock its orientation: the refusal is logged and the app runs all the same.
   await deps.setPortrait().catch((error: unknown) => logger.d(`Portrait orientation not applied: ${errorText(error)}`));

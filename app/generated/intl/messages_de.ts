@@ -117,6 +117,7 @@ const germanTexts: AppCatalogueTexts = {
   ProfileViewLoginButtonTitle: 'LOGIN',
   ProfileViewLogoutButtonTitle: 'ABMELDEN',
   RequiredField: '* Pflichtfeld',
+  StartUpStorageRefusedMessage: 'Kelvado for Earthmoving kann nicht starten: Dieser Browser lässt die App keine Daten auf dem Gerät speichern. Erlauben Sie dieser Website, Daten zu speichern (Cookies und Websitedaten), und laden Sie die Seite neu.',
   SymbolScannerArViewHint: 'Bitte erfassen Sie ein Bediensymbol mit der Kamera.',
   SymbolScannerArViewHintUsage:
     'Um die Erkennungsrate zu verbessern, achten Sie darauf, dass die Symbole keinem direkten Sonnenlicht ausgesetzt sind und keine Spiegelungen auftreten.',

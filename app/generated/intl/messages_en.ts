@@ -112,6 +112,7 @@ export const englishTexts = {
   ProfileViewLoginButtonTitle: 'LOGIN',
   ProfileViewLogoutButtonTitle: 'LOGOUT',
   RequiredField: '* Mandatory field',
+  StartUpStorageRefusedMessage: 'Kelvado for Earthmoving cannot start: this browser does not let it keep its data on the device. Allow this site to store data (cookies and site data) and reload the page.',
   SymbolScannerArViewHint: 'Please capture an operating symbol with the camera.',
   SymbolScannerArViewHintUsage:
     'To improve the recognition rate, make sure that the symbols are not exposed to direct sunlight and that there are no reflections.',

@@ -115,6 +115,7 @@ const frenchTexts: AppCatalogueTexts = {
   ProfileViewLoginButtonTitle: 'LOGIN',
   ProfileViewLogoutButtonTitle: 'Déconnexion',
   RequiredField: '* Champ obligatoire',
+  StartUpStorageRefusedMessage: 'Kelvado for Earthmoving ne peut pas démarrer : ce navigateur ne lui permet pas de conserver ses données sur l’appareil. Autorisez ce site à stocker des données (cookies et données de site), puis rechargez la page.',
   SymbolScannerArViewHint: "Veuillez capturer un symbole de commande avec l'appareil photo.",
   SymbolScannerArViewHintUsage:
     "Pour améliorer le taux de reconnaissance, veillez à ce que les symboles ne soient pas exposés à la lumière directe du soleil et qu'il n'y ait pas de reflets.",
