@@ -114,10 +114,11 @@ export function securityHeaders(env: Env = process.env): Plugin {
         return html;
       },
     },
-    writeBundle() {
+    writeBundle(options) {
       // Written beside the build, not into the bundle: the app shell does not cache it.
       if (!config) return;
-      writeFileSync(path.join(config.build.outDir, '_headers'), headersFile(settingsOf()));
+      const outDir = options.dir ?? path.resolve(config.root, config.build.outDir);
+      writeFileSync(path.join(outDir, '_headers'), headersFile(settingsOf()));
     },
   };
 }
