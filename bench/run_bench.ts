@@ -9,6 +9,8 @@
  *    the native baseline script on the same frames when python3 with cv2 is at hand (set
  *    SYMBENCH_TOOLS to its folder), else the stored baseline figures.
  * 3. Heap before and after 10,000 matcher calls (needs node --expose-gc).
+ * 4. Saving an edited 4000 × 3000 photo (50 strokes, 3 labels) in Chromium against decoding and
+ *    re-encoding the same photo without marks: time and peak memory of both.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -17,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { convertImage, cropImageScaled, encodeRasterPng, searchImageOf } from '../app/src/features/symbols/utils/image_utils.ts';
 import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts';
 import type { CameraFrame } from '../app/src/features/symbols/utils/camera_frame.ts';
+import { photoEditorBench } from './photo_editor_bench.ts';
 import { evaluateDataset } from './symbols_eval.ts';
 import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
 import { syntheticFourChannelFrame, syntheticYuvFrame } from './synthetic_frames.ts';
@@ -108,3 +111,4 @@ const dir = process.argv[2] ?? join(here, '..', 'app', 'opencv_template_matching
 conversionBench();
 recognitionBench(dir);
 memoryBench(dir, Number(process.env.BENCH_MATCHER_CALLS ?? 10000));
+await photoEditorBench();
