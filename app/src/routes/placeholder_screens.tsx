@@ -39,4 +39,3 @@ export const MachineSelection = () => <Placeholder screen="MachineSelection" />;
 export const ProfileScreen = () => <Placeholder screen="ProfileScreen" />;
 export const SymbolDetectionPage = (values: Values) => <Placeholder screen="SymbolDetectionPage" values={values} />;
 export const DamageReportDetail = (values: Values) => <Placeholder screen="DamageReportDetail" values={values} />;
-export const DamageReportImageEditor = (values: Values) => <Placeholder screen="DamageReportImageEditor" values={values} />;
