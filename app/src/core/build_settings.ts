@@ -1,4 +1,5 @@
-import { isSecureOrLoopbackAddress } from './utils/loopback';
+// With its extension: the build configuration loads this module too.
+import { isSecureOrLoopbackAddress } from './utils/loopback.ts';
 
 /**
  * Deployment settings, fixed when the app is built. Each comes from a `VITE_` environment variable

@@ -1,5 +1,6 @@
-import { buildSettings } from '../../build_settings';
-import { otherLoopbackOrigin } from '../../utils/loopback';
+// With extensions: the build configuration loads this module too.
+import { buildSettings } from '../../build_settings.ts';
+import { otherLoopbackOrigin } from '../../utils/loopback.ts';
 
 /** Path of the viewer frame's page (app/public/viewer_frame.html) below its origin. */
 export const viewerFramePath = '/viewer_frame.html';
