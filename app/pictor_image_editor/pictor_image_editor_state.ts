@@ -33,6 +33,8 @@ export interface PictorImageEditorValue {
 export const initialPenColor = 0xffffd000;
 /** Where a new label goes, in logical pixels from the shown photo's top-left corner. */
 export const newLabelOffset = 20;
+/** How much of a label's corner region stays on the photo when it is dragged to an edge, in logical pixels. */
+export const labelGrip = 24;
 
 const initialValue: PictorImageEditorValue = { photo: { kind: 'loading' }, penColor: initialPenColor, strokes: [], overlays: [], saving: false };
 
@@ -83,16 +85,16 @@ export class PictorImageEditorState extends StateHolder<PictorImageEditorValue> 
     const size = this.photoSize();
     if (!size) return;
     const position = screenToPhoto({ x: newLabelOffset, y: newLabelOffset }, size, shownWidth);
-    this.value = { ...this.value, overlays: [...this.value.overlays, { position: this.insidePhoto(position, size), value }] };
+    this.value = { ...this.value, overlays: [...this.value.overlays, { position: this.insidePhoto(position, size, shownWidth), value }] };
   }
 
-  /** Moves a label by a step given in logical pixels; its corner stays on the photo so it can always be reached. */
+  /** Moves a label by a step given in logical pixels; its corner stays on the photo, far enough in to be grabbed again. */
   moveOverlay(index: number, dx: number, dy: number, shownWidth: number): void {
     const size = this.photoSize();
     const overlay = this.value.overlays[index];
     if (!size || !overlay) return;
     const step = screenToPhoto({ x: dx, y: dy }, size, shownWidth);
-    const position = this.insidePhoto({ x: overlay.position.x + step.x, y: overlay.position.y + step.y }, size);
+    const position = this.insidePhoto({ x: overlay.position.x + step.x, y: overlay.position.y + step.y }, size, shownWidth);
     this.replaceOverlay(index, { ...overlay, position });
   }
 
@@ -147,8 +149,10 @@ export class PictorImageEditorState extends StateHolder<PictorImageEditorValue> 
     return this.value.photo.kind === 'loaded' ? this.value.photo.size : undefined;
   }
 
-  private insidePhoto(point: Point, size: Size): Point {
-    return { x: Math.min(Math.max(point.x, 0), size.width - 1), y: Math.min(Math.max(point.y, 0), size.height - 1) };
+  private insidePhoto(point: Point, size: Size, shownWidth: number): Point {
+    const grip = labelGrip * photoPixelsPerLogical(size, shownWidth);
+    const limit = (value: number, length: number) => Math.min(Math.max(value, 0), Math.max(0, length - grip));
+    return { x: limit(point.x, size.width), y: limit(point.y, size.height) };
   }
 
   private replaceOverlay(index: number, overlay: TextOverlay): void {
