@@ -9,7 +9,10 @@
  *    the native baseline script on the same frames when python3 with cv2 is at hand (set
  *    SYMBENCH_TOOLS to its folder), else the stored baseline figures.
  * 3. Heap before and after 10,000 matcher calls (needs node --expose-gc).
- * 4. Saving an edited 4000 × 3000 photo (50 strokes, 3 labels) in Chromium against decoding and
+ * 4. First screen: the JavaScript (gzip) the production build loads before the Menu tab shows,
+ *    beside the total of all chunks, from a build with a manifest made for the purpose
+ *    (BENCH_SKIP_BUILD=1 leaves it out).
+ * 5. Saving an edited 4000 × 3000 photo (50 strokes, 3 labels) in Chromium against decoding and
  *    re-encoding the same photo without marks: time and peak memory of both.
  */
 import { spawnSync } from 'node:child_process';
@@ -24,6 +27,7 @@ import { evaluateDataset } from './symbols_eval.ts';
 import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
 import { syntheticFourChannelFrame, syntheticYuvFrame } from './synthetic_frames.ts';
 import { summarise } from './timing_summary.ts';
+import { firstScreenFigures } from './first_screen_size.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -107,7 +111,31 @@ function memoryBench(dir: string, calls: number): void {
   console.log(`memory: heap ${(before / 1048576).toFixed(2)} MB before, ${(after / 1048576).toFixed(2)} MB after ${calls} matcher calls (${((after - before) / 1024).toFixed(0)} kB)`);
 }
 
+/** The first-screen budget of the production build, in gzip bytes (kB = 1000 bytes). */
+const firstScreenBudget = 170_000;
+
+function firstScreenBench(): void {
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  // A build of its own with a manifest, so dist/ and the end-to-end build stay as they are.
+  const outDir = join(here, '..', 'node_modules', '.cache', 'kelvado_bench_build');
+  const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--manifest', '--logLevel', 'error', '--emptyOutDir', '--outDir', outDir], {
+    cwd: join(here, '..'),
+    encoding: 'utf8',
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  if (build.status !== 0) {
+    console.log(`first screen: the production build failed: ${build.stderr}`);
+    return;
+  }
+  const figures = firstScreenFigures(outDir);
+  const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  console.log(
+    `first screen: ${kB(figures.firstScreenGzip)} gzip JavaScript in ${figures.firstScreenFiles} files before the Menu tab shows (budget ${kB(firstScreenBudget)}: ${figures.firstScreenGzip <= firstScreenBudget ? 'within' : 'OVER'}); all ${figures.allFiles} chunks ${kB(figures.allChunksGzip)} gzip`,
+  );
+}
+
 const dir = process.argv[2] ?? join(here, '..', 'app', 'opencv_template_matching', 'fixtures');
+firstScreenBench();
 conversionBench();
 recognitionBench(dir);
 memoryBench(dir, Number(process.env.BENCH_MATCHER_CALLS ?? 10000));
