@@ -1,16 +1,20 @@
 /**
  * Recognition accuracy and timing of the app's frame conversion and matcher on a dataset.
  *
- *   npm run symbols:eval -- DIR [--details FILE]
+ *   [SYMBENCH_TOOLS=DIR] npm run symbols:eval -- DIR [--details FILE]
  *
  * Each JPEG frame is decoded into RGBA (the browser camera path, not timed), converted into the
  * PNG search image (`ms.conversion`) and matched in process (`ms.matching`, which includes
- * decoding the search image). Prints a JSON summary.
+ * decoding the search image). `templatePreparationOnce` is the first call of a template set;
+ * `preparedTemplateBytes` what the matcher keeps for the set after the last frame (variants are
+ * drawn as the frames need them). With SYMBENCH_TOOLS the native single-scale baseline runs on
+ * the same frames and its figures stand beside ours. Prints a JSON summary.
  */
 import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { asPngImage } from '../app/src/features/symbols/utils/image_utils.ts';
 import { defaultMatcherTuning, SymbolMatcher, type MatcherTuning } from '../app/opencv_template_matching/symbol_matcher.ts';
+import { nativeBaseline } from './native_baseline.ts';
 import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
 import { summarise } from './timing_summary.ts';
 
@@ -31,6 +35,7 @@ export interface EvaluationSummary {
     matching: { median: number; p90: number };
     templatePreparationOnce: number;
   };
+  preparedTemplateBytes: number;
 }
 
 export interface FrameDetail {
@@ -110,6 +115,7 @@ export function evaluateDataset(dir: string, matcher = new SymbolMatcher()): { s
         matching: { median: matching.median, p90: matching.p90 },
         templatePreparationOnce: Math.round(prepMs * 1000) / 1000,
       },
+      preparedTemplateBytes: matcher.preparedBytes,
     },
     details,
   };
@@ -131,7 +137,16 @@ function main(argv: readonly string[]): void {
   const tuning = process.env.MATCHER_TUNING ? { ...defaultMatcherTuning, ...(JSON.parse(process.env.MATCHER_TUNING) as Partial<MatcherTuning>) } : defaultMatcherTuning;
   const { summary, details } = evaluateDataset(dir, new SymbolMatcher(tuning));
   if (detailsFile !== undefined) writeFileSync(detailsFile, JSON.stringify(details, null, 1));
-  process.stdout.write(JSON.stringify(summary, null, 1) + '\n');
+  const native = process.env.SYMBENCH_TOOLS === undefined ? undefined : nativeBaseline(dir).single;
+  const beside =
+    native === undefined
+      ? {}
+      : {
+          native: { matchingMedian: native.matchingMedian, templatePreparationOnce: native.templatePreparationOnce },
+          matchingVsNative: Math.round((summary.ms.matching.median / native.matchingMedian) * 100) / 100,
+          preparationVsNativeFrame: Math.round((summary.ms.templatePreparationOnce / native.matchingMedian) * 10) / 10,
+        };
+  process.stdout.write(JSON.stringify({ ...summary, ...beside }, null, 1) + '\n');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main(process.argv.slice(2));

@@ -4,7 +4,7 @@ import { packVariant, unpackVariant, type PackedVariant } from './packed_variant
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
-import { makeVariant, templateMips, type TemplateMips, type TemplateVariant } from './template_variant.ts';
+import { borderedBytes, makeVariant, templateMips, type TemplateMips, type TemplateVariant } from './template_variant.ts';
 
 /**
  * How the matcher searches. Sizes are the side of the template's whole box relative to the
@@ -61,7 +61,8 @@ export interface MatcherTuning {
   readonly fineVariantCache: number;
   /** Templates whose middle score is below this share of the best one skip the fine pass. */
   readonly fineShare: number;
-  /** Samples per pixel and axis when drawing full-resolution variants. */
+  /** Samples per pixel and axis when drawing half- and full-resolution variants. */
+  readonly midSamples: 1 | 2;
   readonly fineSamples: 1 | 2;
   /**
    * Blur passes of the full-resolution variants: a camera picture is never as sharp as the
@@ -87,7 +88,7 @@ export const defaultMatcherTuning: MatcherTuning = {
   midRadius: 3,
   cropMargin: 14,
   coarseKeep: 24,
-  midKeep: 3,
+  midKeep: 2,
   fineSmoothing: 1,
   normaliseRadius: 12,
   normaliseFloor: 8,
@@ -97,9 +98,10 @@ export const defaultMatcherTuning: MatcherTuning = {
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
-  fineVariantCache: 256,
+  fineVariantCache: 64,
   fineShare: 0,
-  fineSamples: 2,
+  midSamples: 2,
+  fineSamples: 1,
   fineTemplateBlur: 2,
   fineAheadRotations: [],
 };
@@ -117,8 +119,8 @@ interface PreparedTemplate {
   readonly mips: TemplateMips | undefined;
   /** Coarse variants by coarse size index (rotation 0), at a quarter of the resolution. */
   readonly coarse: readonly TemplateVariant[];
-  /** Middle variants by [size index][rotation index], at half resolution. */
-  readonly mid: readonly (readonly TemplateVariant[])[];
+  /** Middle variants by [size index][rotation index], at half resolution, drawn on first use. */
+  readonly mid: readonly (PackedVariant | undefined)[][];
   /** Full-resolution variants drawn ahead for a search image of the usual side, by rotation, then size index. */
   readonly ahead: ReadonlyMap<number, readonly PackedVariant[]>;
 }
@@ -254,10 +256,11 @@ export class SymbolMatcher {
       let centreX = c.centreX;
       let centreY = c.centreY;
       let radius = t.midRadius;
-      let skip: TemplateVariant | undefined;
+      let skipRotation = -1;
       if (t.refineRadius >= 0) {
         // The coarse size upright over the whole radius fixes the place; the rest is tried near it.
-        const first = prepared.mid[c.scaleIndex]?.[uprightIndex];
+        const first = this._midVariant(prepared, c.scaleIndex, uprightIndex);
+        skipRotation = uprightIndex;
         if (first !== undefined) {
           const p = this._placeNear(half, first, centreX, centreY, radius);
           if (p.x >= 0) {
@@ -266,17 +269,15 @@ export class SymbolMatcher {
             centreY = p.y + first.side / 2;
             radius = t.refineRadius;
           }
-          skip = first;
         }
       }
       for (let k = Math.ceil(c.scaleIndex - reach); k <= c.scaleIndex + reach; k++) {
-        const byRotation = prepared.mid[k];
-        if (byRotation === undefined) continue;
-        byRotation.forEach((variant, r) => {
-          if (variant === skip) return;
+        for (let r = 0; r < t.midRotations.length; r++) {
+          const variant = this._midVariant(prepared, k, r);
+          if (variant === undefined || (k === c.scaleIndex && r === skipRotation)) continue;
           const p = this._placeNear(half, variant, centreX, centreY, radius);
           if (p.score > best.score) best = { index: c.index, score: p.score, scaleIndex: k, rotationIndex: r, x: p.x, y: p.y };
-        });
+        }
       }
       midByTemplate.set(c.index, best);
     }
@@ -292,7 +293,7 @@ export class SymbolMatcher {
       const prepared = set.templates[m.index]!;
       const mips = prepared.mips;
       if (mips === undefined) continue;
-      const midSide = prepared.mid[m.scaleIndex]![m.rotationIndex]!.side;
+      const midSide = this._midVariant(prepared, m.scaleIndex, m.rotationIndex)!.side;
       let centreX = (m.x + midSide / 2) * 2;
       let centreY = (m.y + midSide / 2) * 2;
       const baseRotation = t.midRotations[m.rotationIndex]!;
@@ -334,6 +335,24 @@ export class SymbolMatcher {
     }
     results.sort((a, b) => b.score - a.score);
     return results;
+  }
+
+  /**
+   * Bytes of pixel data the matcher keeps for the current template set (decoded templates, their
+   * drawn variants and the cache of full-resolution ones); 0 before the first call.
+   */
+  get preparedBytes(): number {
+    const set = this._set;
+    if (set === undefined) return 0;
+    let bytes = 0;
+    for (const prepared of set.templates) {
+      for (const level of prepared.mips?.levels ?? []) bytes += level.data.byteLength + borderedBytes(level);
+      for (const variant of prepared.coarse) bytes += variant.data.byteLength;
+      for (const byRotation of prepared.mid) for (const variant of byRotation) bytes += variant?.steps.byteLength ?? 0;
+      for (const packed of prepared.ahead.values()) for (const variant of packed) bytes += variant.steps.byteLength;
+    }
+    for (const variant of set.fine.values()) bytes += variant.data.byteLength;
+    return bytes;
   }
 
   /** Forgets the prepared templates. */
@@ -410,6 +429,23 @@ export class SymbolMatcher {
     return this._set;
   }
 
+  /**
+   * The half-resolution variant of a size and rotation: drawn on first use and kept with the set
+   * in 16-bit steps (all of them together are the largest part of a prepared set).
+   */
+  private _midVariant(prepared: PreparedTemplate, k: number, r: number): TemplateVariant | undefined {
+    const byRotation = prepared.mid[k];
+    const mips = prepared.mips;
+    if (byRotation === undefined || mips === undefined || r < 0 || r >= byRotation.length) return undefined;
+    const known = byRotation[r];
+    if (known !== undefined) return unpackVariant(known);
+    const t = this._tuning;
+    const box = (windowSide * this._scales[k]!) / 2;
+    const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(46, Math.ceil(t.cropMargin / 2))), t.midRotations[r]!, 2, t.midSamples);
+    byRotation[r] = packVariant(variant);
+    return variant;
+  }
+
   private _prepareTemplate(bytes: Uint8Array): PreparedTemplate {
     let image: GreyImage;
     try {
@@ -418,16 +454,15 @@ export class SymbolMatcher {
       return { mips: undefined, coarse: [], mid: [], ahead: new Map() };
     }
     const t = this._tuning;
-    const mips = templateMips(image);
+    // Full-resolution variants span at most about 1.4 windows; a drawing at twice the window or
+    // more is halved first (the variants are blurred alike anyway), which quarters what is kept.
+    const mips = templateMips(image.width >= 2 * windowSide && image.height >= 2 * windowSide ? halve(image) : image);
     const coarse: TemplateVariant[] = [];
     for (let k = 1; k < this._scales.length; k += t.coarseScaleStride) {
       const box = (windowSide * this._scales[k]!) / 4;
       coarse.push(this._variant(mips, box, Math.min(Math.round(box), cropCap(23, 1)), 0, 4));
     }
-    const mid = this._scales.map((scale) => {
-      const box = (windowSide * scale) / 2;
-      return t.midRotations.map((rotation) => this._variant(mips, box, Math.min(Math.round(box), cropCap(46, Math.ceil(t.cropMargin / 2))), rotation, 2));
-    });
+    const mid = this._scales.map(() => t.midRotations.map(() => undefined));
     const ahead = new Map(t.fineAheadRotations.map((rotation) => [rotation, this._scales.map((_, k) => packVariant(this._drawFine(mips, k, rotation, searchSide)))]));
     return { mips, coarse, mid, ahead };
   }

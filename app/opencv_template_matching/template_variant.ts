@@ -75,6 +75,11 @@ function mipFor(mips: TemplateMips, boxSide: number): { mip: GreyImage; f: numbe
 
 const borderedMips = new WeakMap<GreyImage, Float32Array>();
 
+/** Bytes of the edge-repeated copy kept for an image, 0 when none was made. */
+export function borderedBytes(image: GreyImage): number {
+  return borderedMips.get(image)?.byteLength ?? 0;
+}
+
 /** The image with one more row and column of repeated edge pixels on every side, made once per image. */
 function bordered(image: GreyImage): Float32Array {
   const known = borderedMips.get(image);
