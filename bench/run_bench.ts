@@ -7,7 +7,8 @@
  *    search image, against the whole-frame conversion (whose output must be identical).
  * 2. Recognition on a dataset (DIR, default the matcher's fixture frames): the app's matcher and
  *    the native baseline script on the same frames when python3 with cv2 is at hand (set
- *    SYMBENCH_TOOLS to its folder), else the stored baseline figures.
+ *    SYMBENCH_TOOLS to its folder), else the stored baseline figures; then the preparation time,
+ *    prepared data and matching time with the dataset's catalogue and with 200 templates.
  * 3. Heap before and after 10,000 matcher calls (needs node --expose-gc).
  * 4. First screen: the JavaScript (gzip) the production build loads before the Menu tab shows,
  *    beside the total of all chunks, from a build with a manifest made for the purpose
@@ -16,13 +17,14 @@
  *    re-encoding the same photo without marks: time and peak memory of both.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { convertImage, cropImageScaled, encodeRasterPng, searchImageOf } from '../app/src/features/symbols/utils/image_utils.ts';
 import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts';
 import type { CameraFrame } from '../app/src/features/symbols/utils/camera_frame.ts';
 import { photoEditorBench } from './photo_editor_bench.ts';
+import { catalogueFigures } from './catalogue_bench.ts';
+import { nativeBaseline } from './native_baseline.ts';
 import { evaluateDataset } from './symbols_eval.ts';
 import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
 import { syntheticFourChannelFrame, syntheticYuvFrame } from './synthetic_frames.ts';
@@ -57,35 +59,23 @@ function conversionBench(): void {
   }
 }
 
-function baselineFigures(dir: string): { source: string; single?: number; multiscale?: number } {
-  const tools = process.env.SYMBENCH_TOOLS;
-  // The native reference needs a python3 with cv2 and numpy: PYTHON when set, else the first
-  // interpreter on PATH that has them, else the system one where Debian installs python3-opencv.
-  const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3'].filter((name): name is string => name !== undefined && name !== '');
-  const python = candidates.find((name) => spawnSync(name, ['-c', 'import cv2, numpy'], { stdio: 'ignore' }).status === 0);
-  if (tools !== undefined && python !== undefined && existsSync(join(tools, 'baseline_opencv.py'))) {
-    const run = (extra: string[]): number | undefined => {
-      const out = spawnSync(python, [join(tools, 'baseline_opencv.py'), dir, ...extra], { encoding: 'utf8', maxBuffer: 1 << 24 });
-      if (out.status !== 0) return undefined;
-      return (JSON.parse(out.stdout) as { ms: { matching: { median: number } } }).ms.matching.median;
-    };
-    return { source: 'native baseline run now on the same frames', single: run([]), multiscale: run(['--multiscale']) };
-  }
-  const stored = (file: string): number | undefined => {
-    const path = join(tools ?? '', '..', file);
-    return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as { ms: { matching: { median: number } } }).ms.matching.median : undefined;
-  };
-  return { source: 'python3 with cv2 or SYMBENCH_TOOLS not available: stored baseline figures of the public set', single: stored('baseline-public-single.json') ?? 9.619, multiscale: stored('baseline-public-multiscale.json') ?? 58.427 };
-}
-
 function recognitionBench(dir: string): void {
   const { summary } = evaluateDataset(dir);
   console.log(`recognition on ${dir}:`);
   console.log(JSON.stringify(summary, null, 1));
-  const base = baselineFigures(dir);
+  const base = nativeBaseline(dir, true);
   const ours = summary.ms.matching.median;
+  const frame = base.single?.matchingMedian;
   const ratio = (b: number | undefined) => (b === undefined ? 'n/a' : `${b} ms (ours ${(ours / b).toFixed(2)}×)`);
-  console.log(`matching median ${ours} ms; ${base.source}: single-scale ${ratio(base.single)}, multiscale ${ratio(base.multiscale)}`);
+  console.log(`matching median ${ours} ms; ${base.source}: single-scale ${ratio(frame)}, multiscale ${ratio(base.multiscaleMatchingMedian)}`);
+  for (const count of [summary.templates, 200]) {
+    const figures = catalogueFigures(dir, count);
+    const times = frame === undefined ? '' : ` = ${(figures.preparationMs / frame).toFixed(1)}× one native frame match`;
+    console.log(
+      `catalogue of ${figures.templates} templates: templatePreparationOnce ${figures.preparationMs} ms${times}, matching median ${figures.matchingMedianMs} ms, ` +
+        `preparedTemplateBytes ${figures.preparedTemplateBytes} (${((figures.preparedTemplateBytes * 40) / figures.templates / 1048576).toFixed(2)} MB per 40 templates)`,
+    );
+  }
 }
 
 function memoryBench(dir: string, calls: number): void {
