@@ -10,7 +10,7 @@ import { useAppLocalization } from '../generated/intl/l10n';
 import { logger } from '../src/core/log/logger';
 import { ZentrovaIcon } from '../src/core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../src/core/theme/zentrova_icons';
-import { ErrorMessageWidget } from '../src/core/widgets/error_message_widget';
+import { ErrorMessageWrapperWidget } from '../src/core/widgets/error_message_widget';
 import { useErrorSnackBar } from '../src/core/widgets/error_snack_bar';
 import { ZentrovaAppbar } from '../src/core/widgets/zentrova_appbar';
 import { ZentrovaSecondaryIconButton, ZentrovaTextButton } from '../src/core/widgets/zentrova_buttons';
@@ -140,8 +140,8 @@ function EditorView({ holder, onClose }: { readonly holder: PictorImageEditorSta
           </div>
         ) : null}
         {value.photo.kind === 'failed' ? (
-          <div className="pictor-area-message pictor-area-error" role="alert">
-            <ErrorMessageWidget message={texts.DrawViewPhotoNotLoaded} />
+          <div className="pictor-area-message pictor-area-error">
+            <ErrorMessageWrapperWidget message={texts.DrawViewPhotoNotLoaded} />
           </div>
         ) : null}
         {ready
