@@ -1,13 +1,13 @@
 /**
  * The damage-report camera page end to end with Chromium's fake camera: a photo and a video are
  * taken, shown as the last capture and stored in the report folder as a real JPEG and a real MP4;
- * from the report editor both end up in the carousel. An address that names no report folder is
- * refused before the camera opens.
+ * from the report editor both end up in the carousel and, sent, on the maintenance portal. An
+ * address that names no report folder is refused before the camera opens.
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
-import { accounts, logInThroughPopup, resetServices } from './login_helpers';
+import { accounts, backend, logInThroughPopup, resetServices } from './login_helpers';
 
 test.use({
   permissions: ['camera'],
@@ -186,7 +186,7 @@ test('an address that names no report folder is refused and no camera is opened'
   await expect(page.locator('video')).toHaveCount(0);
 });
 
-test('from the report editor a photo and a video end up in the carousel', async ({ page }) => {
+test('from the report editor a photo and a video end up in the carousel, are kept over a reload and reach the portal', async ({ page }) => {
   await page.goto('/machines');
   await logInThroughPopup(page, accounts.fleetManager);
   await page.getByRole('button', { name: /^Bagger 1/ }).click();
@@ -215,6 +215,22 @@ test('from the report editor a photo and a video end up in the carousel', async 
   await expect(page.getByRole('article', { name: '(Captured image)' })).toBeVisible();
   await page.getByRole('button', { name: 'Show document 2' }).click();
   await expect(page.getByRole('article', { name: '(Captured video)' }).locator('img')).toBeVisible();
+
+  await page.getByLabel('Operating hours').fill('815');
+  await page.getByLabel('Description / Comment').fill('Bucket tooth broken');
+  await page.getByRole('button', { name: 'Send problem' }).click();
+  await page.getByRole('alertdialog', { name: 'Warning' }).getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible({ timeout: 20_000 });
+
+  const { username, password } = accounts.fleetManager;
+  const portal = await page.request.get(`${backend}/maintenance-portal/machines/ZV-EX-100231`, {
+    headers: { Authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` },
+  });
+  expect(portal.ok()).toBe(true);
+  const portalPage = await portal.text();
+  expect(portalPage).toContain('Bucket tooth broken');
+  expect(portalPage).toMatch(/[0-9a-f-]{36}\.jpg/);
+  expect(portalPage).toMatch(/[0-9a-f-]{36}\.mp4/);
 });
 
 test('where the camera cannot be opened the page says so and nothing can be captured', async ({ page }) => {
