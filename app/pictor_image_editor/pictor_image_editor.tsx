@@ -5,7 +5,7 @@
  * image at the photo's own resolution. Save stays disabled until the photo has loaded, and a save
  * runs once however often it is pressed; a failure is shown and the editor stays open.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalization } from '../generated/intl/l10n';
 import { logger } from '../src/core/log/logger';
 import { ZentrovaIcon } from '../src/core/theme/zentrova_icon';
@@ -86,7 +86,8 @@ function EditorView({ holder, onClose }: { readonly holder: PictorImageEditorSta
   const closed = useRef(false);
 
   const photo = value.photo.kind === 'loaded' ? value.photo.size : undefined;
-  const shown: Rect | undefined = photo ? fitPhoto(areaSize, photo) : undefined;
+  // One value per layout, so the photo and the finished strokes are painted again only when the layout changes.
+  const shown: Rect | undefined = useMemo(() => (photo ? fitPhoto(areaSize, photo) : undefined), [areaSize, photo]);
   const image = holder.loadedImage;
   const ready = photo !== undefined && image !== undefined && shown !== undefined && shown.width > 0;
 
