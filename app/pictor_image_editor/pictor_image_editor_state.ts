@@ -4,6 +4,7 @@
  * edited photo when saving, one save at a time.
  */
 import { StateHolder } from '../src/core/container/state_holder';
+import { logger } from '../src/core/log/logger';
 import { latestColorMatrix } from './modules/color_filter_generator';
 import type { TextOverlayValue } from './modules/text_overlay_value';
 import { decodePhoto } from './photo_decoding';
@@ -67,6 +68,7 @@ export class PictorImageEditorState extends StateHolder<PictorImageEditorValue> 
       this.image = image;
       this.value = { ...this.value, photo: { kind: 'loaded', size: { width: image.width, height: image.height } }, strokes: [] };
     } catch (error) {
+      logger.e('The photo could not be loaded', error);
       this.value = { ...this.value, photo: { kind: 'failed', error } };
     }
   }
