@@ -243,3 +243,15 @@ test('where the camera cannot be opened the page says so and nothing can be capt
   await expect(page.getByRole('button', { name: 'Take photo' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Save image' })).toBeDisabled();
 });
+
+test('where the browser records no MP4 the page says so and records nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    const offered = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+    MediaRecorder.isTypeSupported = (type: string) => !type.startsWith('video/mp4') && offered(type);
+  });
+  await page.goto(cameraAddress(videoId, 'video'));
+  await cameraReady(page);
+  await expect(page.getByRole('alert')).toContainText('This device cannot record videos as MP4');
+  await expect(page.getByRole('button', { name: 'Start recording' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Save video' })).toBeDisabled();
+});

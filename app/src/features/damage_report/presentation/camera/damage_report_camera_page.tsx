@@ -449,7 +449,8 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
   const ready = camera !== undefined && frame !== undefined;
   const steps = zoomSteps(camera?.zoom);
   const captureLabel = photoMode ? S.DamageReportCameraTakePhoto : isRecording ? S.DamageReportCameraStopRecording : S.DamageReportCameraStartRecording;
-  const captureDisabled = !ready || (busy && !isRecording) || (isRecording && busy) || (!photoMode && recordingType === undefined);
+  // While recording the button stops; it waits only while a photo is stored or a video is finished.
+  const captureDisabled = !ready || busy || (!photoMode && recordingType === undefined);
   const shownNotice = notice ?? (!photoMode && recordingType === undefined ? S.DamageReportCameraNoMp4 : undefined);
   const clock = recording === undefined ? undefined : recordingClock(recording.elapsedMilliseconds());
 
