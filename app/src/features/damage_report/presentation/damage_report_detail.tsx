@@ -28,11 +28,11 @@ import { maxDescriptionBytes, truncateToUtf8Bytes } from '../domain/damage_repor
 import type { PhotoEditResult } from '../domain/photo_edit_result';
 import { ConfirmSendDialog } from './confirm_send_dialog';
 import { damageReportProvider, type DamageReportState } from './damage_report_state';
-import type { DamageReportEditorResult } from './damage_report_editor_result';
 import { DocumentCarousel } from './document_carousel';
 import { hoursFormatters, hoursOfText, textOfHours } from './hours_input';
 import { forgetCreated, wasCreatedInThisSession } from './new_report_marks';
 import { sendDocument } from './send_sequence';
+import { announceSent } from './sent_notice';
 import { useDebouncedAction } from './use_debounced_action';
 import './damage_reports.css';
 
@@ -142,13 +142,10 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
     return undefined;
   }, [documents.length]);
 
-  const close = useCallback(
-    (result?: DamageReportEditorResult) => {
-      leaving.current = 'closed';
-      navigator.pop(result);
-    },
-    [navigator],
-  );
+  const close = useCallback(() => {
+    leaving.current = 'closed';
+    navigator.pop();
+  }, [navigator]);
 
   /** Opens a page of the editor's own (camera, photo editor), keeping the report's entry alive meanwhile. */
   const openChild = useCallback(
@@ -280,7 +277,10 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
           await holder.deleteReport();
           forgetCreated(report.damageReportID);
         },
-        close: () => close({ sent: true }),
+        close: () => {
+          announceSent();
+          close();
+        },
         showError: (text) => showError(text),
       });
     } finally {

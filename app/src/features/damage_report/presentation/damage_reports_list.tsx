@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { formatDate } from '../../../../generated/intl/date_format';
-import { useContainer, useHolderValue, useProvider } from '../../../core/container/container_scope';
+import { useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { failureText } from '../../../core/utils/async_value';
@@ -19,7 +19,7 @@ import { AppRoute } from '../../../routes/route_names';
 import type { DamageReport } from '../domain/damage_report';
 import { markCreatedInThisSession } from './new_report_marks';
 import { damageReportsProvider } from './damage_reports_state';
-import type { DamageReportEditorResult } from './damage_report_editor_result';
+import { consumeSentNotice } from './sent_notice';
 import './damage_reports.css';
 
 export interface DamageReportsListProps {
@@ -28,7 +28,6 @@ export interface DamageReportsListProps {
 
 export function DamageReportsList({ machineID }: DamageReportsListProps) {
   const texts = useAppLocalization();
-  const container = useContainer();
   const navigator = useAppNavigator();
   const holder = useProvider(damageReportsProvider);
   const reports = useHolderValue(damageReportsProvider);
@@ -37,24 +36,29 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
   const shown = useRef(true);
   const showError = errorSnackBar.show;
 
+  // Shown again after the editor: the folder is read afresh (the editor may have added, discarded
+  // or sent a report), and a send's success is shown over the list.
   useEffect(() => {
     shown.current = true;
+    if (holder.value.kind !== 'loading') void holder.loadDamageReports();
+    if (consumeSentNotice()) showSuccess(texts.DamageReportViewSent);
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [holder, showSuccess, texts]);
 
   const openEditor = useCallback(
     async (report: DamageReport, isNew: boolean) => {
-      const result = await navigator.push<DamageReportEditorResult>(AppRoute.damageReportDetail, {
+      await navigator.push(AppRoute.damageReportDetail, {
         machineID,
         damageReportID: report.damageReportID,
         ...(isNew ? { isNew: true } : {}),
       });
-      container.invalidate(damageReportsProvider);
-      if (result?.sent) showSuccess(texts.DamageReportViewSent);
+      if (!shown.current) return;
+      void holder.loadDamageReports();
+      if (consumeSentNotice()) showSuccess(texts.DamageReportViewSent);
     },
-    [navigator, machineID, container, showSuccess, texts],
+    [navigator, machineID, holder, showSuccess, texts],
   );
 
   const add = useCallback(async () => {

@@ -1,0 +1,107 @@
+/**
+ * Damage reports end to end: a report made on the phone, kept across a reload, sent to the local
+ * backend and found on the maintenance portal page; failed sends keep it; offline the send control
+ * is disabled; Cancel of a new empty report discards it.
+ */
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { accounts, backend, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
+
+const machineId = 'ZV-EX-100231';
+const invoice = path.join(import.meta.dirname, 'fixtures', 'invoice.pdf');
+
+test.beforeEach(async ({ page }) => {
+  await resetServices(page);
+});
+
+/** Logs in, selects the machine and opens its damage-report list. */
+async function openReportList(page: Page): Promise<void> {
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await page.getByRole('button', { name: /^Bagger 1/ }).click();
+  await page.locator('.zv-scenario-card[data-iri-type="damageReportScenario"]').click();
+  await expect(page.getByRole('heading', { name: 'Damage reports' }).last()).toBeVisible();
+}
+
+/** Creates a report and fills its two fields; the fields save 500 ms after the last key. */
+async function createReport(page: Page, description: string, hours: string): Promise<void> {
+  await page.getByRole('button', { name: 'New damage report' }).click();
+  await expect(page.getByRole('heading', { name: 'Capture problem' }).last()).toBeVisible();
+  await page.getByLabel('Operating hours').fill(hours);
+  await page.getByLabel('Description / Comment').fill(description);
+}
+
+async function addInvoice(page: Page): Promise<void> {
+  await page.locator('input[type="file"]').setInputFiles(invoice);
+  await expect(page.getByRole('article', { name: 'invoice.pdf' })).toBeVisible();
+}
+
+test('a report with a picked PDF is kept over a reload, sent, and shown with its fields and file on the portal', async ({ page }) => {
+  await openReportList(page);
+  await createReport(page, 'Hydraulic hose leaking\nat the boom', '1234');
+  await addInvoice(page);
+  // Photo and video captures with the fake camera are added to this report here by the camera tests.
+
+  await page.reload();
+  await expect(page.getByLabel('Operating hours')).toHaveValue('1234');
+  await expect(page.getByLabel('Description / Comment')).toHaveValue('Hydraulic hose leaking\nat the boom');
+  await expect(page.getByRole('article', { name: 'invoice.pdf' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Send problem' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Warning' });
+  await expect(dialog).toContainText(/Please confirm that \d+\.\d\d B will be sent/);
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('The damage report has been sent successfully.')).toBeVisible();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
+
+  await page.goto(`${backend}/maintenance-portal/machines/${machineId}`);
+  const card = page.locator('section.card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('1234');
+  await expect(card).toContainText('Hydraulic hose leaking\nat the boom');
+  await expect(card.getByRole('link', { name: 'invoice.pdf' })).toBeVisible();
+});
+
+for (const fault of [
+  { name: 'an answer 500', body: { status: 500 }, text: 'status code 500' },
+  { name: 'a dropped connection', body: { drop: true }, text: 'Network Error' },
+]) {
+  test(`a send that fails with ${fault.name} keeps the report and says why`, async ({ page }) => {
+    await openReportList(page);
+    await createReport(page, 'Track tension low', '77');
+    await page.getByRole('button', { name: 'Send problem' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('without any attachments');
+    const response = await page.request.post(`${backend}/__control/faults`, { data: { path: `/Quarelis/services/vistorel/damageReports/*`, count: 1, ...fault.body } });
+    expect(response.ok()).toBe(true);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText(`Exception: Failed to send damage report: AxiosError: `);
+    await expect(page.getByRole('alert')).toContainText(fault.text);
+    await expect(page.getByTestId('progress-overlay-dimming')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Capture problem' }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Save problem' }).click();
+    await expect(page.getByRole('button', { name: /^Track tension low/ })).toBeVisible();
+  });
+}
+
+test('offline the send control is disabled and comes back with the connection', async ({ page, context }) => {
+  await openReportList(page);
+  await createReport(page, 'Cab door hinge', '5');
+  const send = page.getByRole('button', { name: 'Send problem' });
+  await expect(send).toBeEnabled();
+  await context.setOffline(true);
+  await expect(send).toBeDisabled();
+  await context.setOffline(false);
+  await expect(send).toBeEnabled();
+});
+
+test('Cancel of a new empty report discards it; a refused send marks the empty fields', async ({ page }) => {
+  await openReportList(page);
+  await page.getByRole('button', { name: 'New damage report' }).click();
+  await page.getByRole('button', { name: 'Send problem' }).click();
+  await expect(page.getByText('Operating hours is required')).toBeVisible();
+  await expect(page.getByText('Description / Comment is required')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).last().click();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
+});
