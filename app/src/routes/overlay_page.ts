@@ -9,7 +9,8 @@
  */
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { readPageStack, stackAfterGo, stackAfterPop, stackAfterPush, type PageStackState } from './page_stack';
+import { useAppNavigator } from './app_navigator';
+import { readPageStack, stackAfterGo, stackAfterPop, type PageStackState } from './page_stack';
 import { pagesLeadingTo } from './route_names';
 
 /** A navigation: the location to go to and the history state of its entry. */
@@ -18,16 +19,9 @@ export interface OverlayPageMove {
   readonly state: PageStackState;
 }
 
-/** Opening the page over the screen at `screenLocation`: a new entry on top of the current page stack. */
-export function openOverlayPage(screenLocation: string, hash: string, state: unknown): OverlayPageMove {
-  const stack = readPageStack(state) ?? stackAfterGo(screenLocation, pagesLeadingTo);
-  const location = `${screenLocation}${hash}`;
-  return { location, state: stackAfterPush(stack, location) };
-}
-
 /**
- * Closing the page: the screen's location in place of the page's entry, with the page stack below
- * it. An entry without a stack (opened by its address) gives the pages that lead to the screen.
+ * Closing a page that is not on top of a stack of its own (opened by its address, a reload): the
+ * screen's location in its place, with the page stack below it or the pages that lead to the screen.
  */
 export function closeOverlayPage(screenLocation: string, hash: string, state: unknown): OverlayPageMove {
   const stack = readPageStack(state);
@@ -38,7 +32,9 @@ export function closeOverlayPage(screenLocation: string, hash: string, state: un
 export interface OverlayPage {
   /** True while the current location names the open page. */
   readonly isOpen: boolean;
+  /** Puts the page on top of the screen (a new entry of the page stack and of the history). */
   readonly open: () => void;
+  /** Removes the page and shows the screen below it again. */
   readonly close: () => void;
 }
 
@@ -46,19 +42,24 @@ export interface OverlayPage {
 export function useOverlayPage(hash: string): OverlayPage {
   const location = useLocation();
   const navigate = useNavigate();
+  const navigator = useAppNavigator();
   const screenLocation = `${location.pathname}${location.search}`;
   const state: unknown = location.state;
   const isOpen = location.hash === hash;
 
   const open = useCallback(() => {
-    const move = openOverlayPage(screenLocation, hash, state);
-    void navigate(move.location, { state: move.state });
-  }, [navigate, screenLocation, hash, state]);
+    void navigator.pushLocation(`${screenLocation}${hash}`);
+  }, [navigator, screenLocation, hash]);
 
   const close = useCallback(() => {
+    // The page's own entry is gone back over, as the browser's back does.
+    if (readPageStack(state)?.pages.at(-1)?.endsWith(hash) === true) {
+      navigator.pop();
+      return;
+    }
     const move = closeOverlayPage(screenLocation, hash, state);
     void navigate(move.location, { replace: true, state: move.state });
-  }, [navigate, screenLocation, hash, state]);
+  }, [navigate, navigator, screenLocation, hash, state]);
 
   return { isOpen, open, close };
 }
