@@ -36,7 +36,7 @@ async function addInvoice(page: Page): Promise<void> {
   await expect(page.getByRole('article', { name: 'invoice.pdf' })).toBeVisible();
 }
 
-test('a report with a picked PDF is kept over a reload, sent, and shown with its fields and file on the portal', async ({ page }) => {
+test('a report with a picked PDF is kept over a reload, sent, and shown with its fields and file on the portal', async ({ page, browser }) => {
   await openReportList(page);
   await createReport(page, 'Hydraulic hose leaking\nat the boom', '1234');
   await addInvoice(page);
@@ -54,24 +54,28 @@ test('a report with a picked PDF is kept over a reload, sent, and shown with its
   await expect(page.getByText('The damage report has been sent successfully.')).toBeVisible();
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
 
-  await page.goto(`${backend}/maintenance-portal/machines/${machineId}`);
-  const card = page.locator('section.card');
+  const portalContext = await browser.newContext({ httpCredentials: accounts.fleetManager });
+  const portal = await portalContext.newPage();
+  await portal.goto(`${backend}/maintenance-portal/machines/${machineId}`);
+  const card = portal.locator('section.card');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('1234');
   await expect(card).toContainText('Hydraulic hose leaking\nat the boom');
   await expect(card.getByRole('link', { name: 'invoice.pdf' })).toBeVisible();
+  await portalContext.close();
 });
 
 for (const fault of [
   { name: 'an answer 500', body: { status: 500 }, text: 'status code 500' },
-  { name: 'a dropped connection', body: { drop: true }, text: 'Network Error' },
+  // The browser tries a request once more on a fresh connection when a kept-alive one closes unanswered.
+  { name: 'a dropped connection', body: { drop: true, count: 3 }, text: 'Network Error' },
 ]) {
   test(`a send that fails with ${fault.name} keeps the report and says why`, async ({ page }) => {
     await openReportList(page);
     await createReport(page, 'Track tension low', '77');
     await page.getByRole('button', { name: 'Send problem' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('without any attachments');
-    const response = await page.request.post(`${backend}/__control/faults`, { data: { path: `/Quarelis/services/vistorel/damageReports/*`, count: 1, ...fault.body } });
+    const response = await page.request.post(`${backend}/__control/faults`, { data: { path: '/Quarelis/services/vistorel/damageReports/*', count: 1, ...fault.body } });
     expect(response.ok()).toBe(true);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByRole('alert')).toContainText(`Exception: Failed to send damage report: AxiosError: `);
