@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, backend, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
+import { accounts, backend, logInThroughPopup, resetServices } from './login_helpers';
 
 const machineId = 'ZV-EX-100231';
 const invoice = path.join(import.meta.dirname, 'fixtures', 'invoice.pdf');
