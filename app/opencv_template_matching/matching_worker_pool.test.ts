@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FrameData } from './frame_data.ts';
 import type { MatchingRequest, MatchingResponse } from './matching_messages.ts';
-import { MatchingWorkerPool, type MatchingWorkerLike } from './matching_worker_pool.ts';
+import { MatchingUnavailableError, MatchingWorkerPool, type MatchingWorkerLike, type MatchingWorkerPoolOptions } from './matching_worker_pool.ts';
 
 /** A worker that records its requests and answers only when the test says so. */
 class FakeWorker implements MatchingWorkerLike {
@@ -41,11 +41,13 @@ function frameData(marker: number): FrameData {
   };
 }
 
-function poolOf(size: number): { pool: MatchingWorkerPool; workers: FakeWorker[] } {
+function poolOf(size: number, options: MatchingWorkerPoolOptions = {}): { pool: MatchingWorkerPool; workers: FakeWorker[] } {
   const workers: FakeWorker[] = [];
-  const pool = new MatchingWorkerPool({ size, createWorker: () => { const w = new FakeWorker(); workers.push(w); return w; } });
+  const pool = new MatchingWorkerPool({ size, createWorker: () => { const w = new FakeWorker(); workers.push(w); return w; }, ...options });
   return { pool, workers };
 }
+
+const processed = (w: FakeWorker, best: number) => w.answer({ kind: 'frameProcessed', jobId: w.lastJobId(), result: { best, second: -1 } });
 
 describe('MatchingWorkerPool', () => {
   it('hands back results in the order the workers finish', async () => {
@@ -100,7 +102,8 @@ describe('MatchingWorkerPool', () => {
     const next = pool.process(frameData(2));
     act(w);
     await expect(failing).rejects.toThrow(error);
-    w.answer({ kind: 'frameProcessed', jobId: w.lastJobId(), result: { best: 2, second: -1 } });
+    // A crashed worker has been replaced; the next job runs on whichever worker holds it now.
+    processed(workers.at(-1)!, 2);
     expect((await next).best).toBe(2);
   });
 
@@ -113,5 +116,86 @@ describe('MatchingWorkerPool', () => {
     await expect(waiting).rejects.toThrow(/disposed/);
     await expect(pool.process(frameData(3))).rejects.toThrow(/disposed/);
     expect(workers[0]!.terminated).toBe(true);
+  });
+
+  describe('never hangs or grows', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      {
+        name: 'a worker that never answers',
+        options: { jobTimeoutMs: 1000 },
+        fault: (_w: FakeWorker) => vi.advanceTimersByTime(1000),
+        error: /longer than 1000 ms/,
+      },
+      { name: 'a worker that dies', options: {}, fault: (w: FakeWorker) => w.crash('killed'), error: /killed/ },
+    ])('$name: the job fails within its limit, the worker is replaced and the next job is answered', async ({ options, fault, error }) => {
+      vi.useFakeTimers();
+      const { pool, workers } = poolOf(1, options);
+      const stuck = pool.process(frameData(1));
+      const old = workers[0]!;
+      fault(old);
+      await expect(stuck).rejects.toThrow(error);
+      expect(old.terminated).toBe(true);
+      expect(workers).toHaveLength(2);
+      const next = pool.process(frameData(2));
+      // A late answer of the ended worker does not settle a job of its successor.
+      old.answer({ kind: 'frameProcessed', jobId: 2, result: { best: 9, second: -1 } });
+      processed(workers[1]!, 3);
+      expect((await next).best).toBe(3);
+      expect(pool.available).toBe(true);
+    });
+
+    it('a worker that fails at load every time: after three failures in a row the pool gives up and says so', async () => {
+      const workers: FakeWorker[] = [];
+      const unavailable = vi.fn();
+      const pool = new MatchingWorkerPool({
+        size: 1,
+        createWorker: () => {
+          const w = new FakeWorker();
+          workers.push(w);
+          return w;
+        },
+      });
+      pool.onUnavailable(unavailable);
+      const first = pool.process(frameData(1));
+      workers[0]!.crash('Failed to load module script');
+      await expect(first).rejects.toThrow(/load module/);
+      const second = pool.process(frameData(2));
+      for (let i = 0; i < 2; i++) workers.at(-1)!.crash('Failed to load module script');
+      await expect(second).rejects.toThrow(/load module/);
+      await expect(pool.process(frameData(3))).rejects.toBeInstanceOf(MatchingUnavailableError);
+      await expect(pool.process(frameData(4))).rejects.toThrow(/not available.*load module/);
+      expect(pool.available).toBe(false);
+      expect(unavailable).toHaveBeenCalledTimes(1);
+      expect(workers).toHaveLength(3);
+      expect(workers.every((w) => w.terminated)).toBe(true);
+    });
+
+    it('gives up at once when no worker can be started', async () => {
+      const pool = new MatchingWorkerPool({
+        createWorker: () => {
+          throw new Error('Workers are not supported');
+        },
+      });
+      expect(pool.available).toBe(false);
+      await expect(pool.process(frameData(1))).rejects.toThrow(/not supported/);
+    });
+
+    it('keeps at most one waiting frame per worker in a burst, the newest replacing the oldest', async () => {
+      const { pool, workers } = poolOf(2);
+      const results = Array.from({ length: 10 }, (_, i) => pool.process(frameData(i)));
+      expect(pool.queuedJobs).toBe(2);
+      // Frames 2 to 7 were replaced by newer ones while they waited: no match, at once.
+      for (const replaced of results.slice(2, 8)) expect(await replaced).toEqual({ best: -1, second: -1 });
+      const [a, b] = workers as [FakeWorker, FakeWorker];
+      processed(a, 0);
+      processed(b, 1);
+      expect(await results[0]).toEqual({ best: 0, second: -1 });
+      expect(await results[1]).toEqual({ best: 1, second: -1 });
+      // The two newest frames now run.
+      expect([a.requests[1]!.message.data.templates[0]![0], b.requests[1]!.message.data.templates[0]![0]]).toEqual([8, 9]);
+      expect(pool.queuedJobs).toBe(0);
+    });
   });
 });

@@ -126,6 +126,7 @@ const germanTexts: AppCatalogueTexts = {
   SymbolScannerHomeLabel: 'Startseite',
   SymbolScannerManualPagesLabel: 'Seiten der Betriebsanleitung',
   SymbolScannerRecognisedSymbolLabel: 'Erkanntes Symbol',
+  SymbolScannerRecognitionUnavailable: 'Die Symbolerkennung ist auf diesem Gerät nicht verfügbar.',
   WebLinkListLinkRefusedMessage: 'Dieser Link kann nicht geöffnet werden: Es werden nur Webadressen (http oder https) geöffnet.',
   WebViewPageNotLoadedMessage: 'Die Seite konnte nicht geladen werden.',
   app_name: 'Kelvado for Earthmoving',

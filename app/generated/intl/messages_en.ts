@@ -121,6 +121,7 @@ export const englishTexts = {
   SymbolScannerHomeLabel: 'Home',
   SymbolScannerManualPagesLabel: 'Manual pages',
   SymbolScannerRecognisedSymbolLabel: 'Recognised symbol',
+  SymbolScannerRecognitionUnavailable: 'Symbol recognition is not available on this device.',
   WebLinkListLinkRefusedMessage: 'This link cannot be opened: only web addresses (http or https) are opened.',
   WebViewPageNotLoadedMessage: 'The page could not be loaded.',
   app_name: 'Kelvado for Earthmoving',

@@ -124,6 +124,7 @@ const frenchTexts: AppCatalogueTexts = {
   SymbolScannerHomeLabel: 'Accueil',
   SymbolScannerManualPagesLabel: "Pages du manuel d'utilisation",
   SymbolScannerRecognisedSymbolLabel: 'Symbole reconnu',
+  SymbolScannerRecognitionUnavailable: "La reconnaissance des symboles n'est pas disponible sur cet appareil.",
   WebLinkListLinkRefusedMessage: 'Ce lien ne peut pas être ouvert : seules les adresses web (http ou https) sont ouvertes.',
   WebViewPageNotLoadedMessage: "La page n'a pas pu être chargée.",
   app_name: 'Kelvado for Earthmoving',

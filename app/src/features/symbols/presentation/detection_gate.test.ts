@@ -52,4 +52,18 @@ describe('DetectionGate', () => {
     gate.cancelTimer();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('drops the result of a frame taken before OK, whenever it arrives', () => {
+    const gate = new DetectionGate();
+    expect(gate.tryStart()).toBe(true);
+    const before = gate.period;
+    // A second frame's symbol is shown while the first frame is still being matched; then OK.
+    gate.suspend();
+    gate.finish();
+    gate.resume();
+    expect(gate.isCurrent(before)).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(gate.tryStart()).toBe(true);
+    expect(gate.isCurrent(gate.period)).toBe(true);
+  });
 });

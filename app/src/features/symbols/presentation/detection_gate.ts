@@ -13,11 +13,16 @@ export const detectionThrottleMs = 500;
  * the frame is matched unless a match is still busy or a symbol is shown. When the timer fires it
  * clears the busy mark, so a slow match does not hold back the frame after it. Frames that arrive
  * while the timer runs are dropped.
+ *
+ * Every return to scanning starts a new scanning period ({@link period}); a result is applied only
+ * when the frame it belongs to was taken in the current period, so a frame taken before "OK" was
+ * pressed never shows its symbol after it.
  */
 export class DetectionGate {
   private _timer: unknown;
   private _busy = false;
   private _matched = false;
+  private _period = 0;
 
   constructor(private readonly timers: GateTimers = globalThis) {}
 
@@ -27,6 +32,16 @@ export class DetectionGate {
 
   get timerRunning(): boolean {
     return this._timer !== undefined;
+  }
+
+  /** The scanning period a frame taken now belongs to. */
+  get period(): number {
+    return this._period;
+  }
+
+  /** True when a result of a frame taken in `period` may still be applied. */
+  isCurrent(period: number): boolean {
+    return period === this._period;
   }
 
   /** True while a recognised symbol is shown: no frame is matched. */
@@ -57,9 +72,10 @@ export class DetectionGate {
     this.cancelTimer();
   }
 
-  /** Back to scanning: the next frame may match. */
+  /** Back to scanning: the next frame may match; results of frames taken before are dropped. */
   resume(): void {
     this._matched = false;
+    this._period++;
   }
 
   /** Cancels a running throttle timer (closing the screen, a match). */

@@ -5,7 +5,7 @@
  * "OK" returns to scanning.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MatchingWorkerPool, type ProcessingResult } from '../../../../opencv_template_matching';
+import type { MatchingWorkerPool, ProcessingResult } from '../../../../opencv_template_matching';
 import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { useContainer } from '../../../core/container/container_scope';
 import { logger } from '../../../core/log/logger';
@@ -34,6 +34,7 @@ import { catalogueFor, type Catalogue } from './detection_catalogue';
 import { DetectionGate } from './detection_gate';
 import { holdAfter, isSideways, uprightHold, type HeldOrientation } from './detection_orientation';
 import { useManualViewerNavigation } from './manual_viewer_navigation';
+import { matchingWorkerPoolProvider } from './matching_worker_pool_provider';
 import { previewBox } from './preview_box';
 import { SymbolManualLinks } from './symbol_manual_links';
 import { symbolsListStateProvider, symbolsParameter } from './symbols_list_state_provider';
@@ -66,6 +67,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
   const navigator = useAppNavigator();
   const snackBar = useErrorSnackBar();
   const showError = snackBar.show;
+  const recognitionUnavailable = S.SymbolScannerRecognitionUnavailable;
   const viewport = useViewport();
 
   const [catalogue, setCatalogue] = useState<Catalogue | undefined>(undefined);
@@ -97,7 +99,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
   const processFrame = useCallback(async (frame: CameraFrame, overlay: { width: number; height: number }, setId: string): Promise<ProcessingResult> => {
     const current = catalogueRef.current;
     const pool = poolRef.current;
-    if (isEmpty(frame) || current === undefined || pool === undefined) return { best: -1, second: -1 };
+    if (isEmpty(frame) || current === undefined || pool === undefined || !pool.available) return { best: -1, second: -1 };
     // A browser camera delivers its frames upright for the screen's orientation: no turn is needed.
     return pool.process({ frame, rotation: 0, templates: current.templates, thresholds: current.thresholds, setId, overlayWidth: overlay.width, overlayHeight: overlay.height });
   }, []);
@@ -106,8 +108,12 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
   useEffect(() => {
     let alive = true;
     let opened: RecognitionCamera | undefined;
-    const pool = new MatchingWorkerPool();
+    // The pool outlives the screen, so its workers keep the templates they prepared.
+    const pool = container.read(matchingWorkerPoolProvider);
     poolRef.current = pool;
+    const stopUnavailable = pool.onUnavailable(() => {
+      if (alive) showError(recognitionUnavailable);
+    });
     const detectionGate = gate.current;
     platform.orientation.setPreferredOrientations(allOrientations).catch((error: unknown) => logger.d(`Screen orientation stays as it is: ${failureText(error)}`));
 
@@ -163,11 +169,11 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
       stopOrientation();
       detectionGate.cancelTimer();
       opened?.release();
-      pool.dispose();
+      stopUnavailable();
       if (poolRef.current === pool) poolRef.current = undefined;
       platform.orientation.setPreferredOrientations(['portraitUp']).catch(() => undefined);
     };
-  }, [container, machineID, productGroupId, showError]);
+  }, [container, machineID, productGroupId, showError, recognitionUnavailable]);
 
   // Detection: every new picture of the open camera goes through the throttle.
   useEffect(() => {
@@ -187,12 +193,14 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
       if (!alive || overlay === undefined) return;
       const current = catalogueRef.current;
       if (current === undefined || !gate.current.tryStart()) return;
+      const period = gate.current.period;
       void (async () => {
         try {
           const frame = reader.read(video);
           if (frame === undefined) return;
           const result = await processFrame(frame, overlay, current.setId);
-          if (alive) onMatched(result);
+          // A frame taken before "OK" was pressed never shows its symbol after it.
+          if (alive && gate.current.isCurrent(period)) onMatched(result);
         } catch (error) {
           if (alive) logger.e('A camera frame could not be matched', error);
         } finally {
