@@ -1,5 +1,9 @@
 import { expect, test, type APIResponse, type Page } from '@playwright/test';
+import { readBuildSettings } from '../../app/src/core/build_settings.ts';
 import { accounts, identityProvider, logInThroughPopup, preferenceStoreText, resetServices } from './login_helpers';
+import { appOrigin } from './service_addresses';
+
+const clientId = readBuildSettings(process.env).oauthClientId;
 
 test.beforeEach(async ({ page }) => {
   await resetServices(page);
@@ -82,6 +86,7 @@ for (const [name, change] of [
   ['a genuine ID token of another login', async (fragment: URLSearchParams, context: TamperContext) => {
     fragment.set('id_token', await idTokenOfAnotherLogin(context));
   }],
+  ['a duplicated state', (fragment: URLSearchParams) => fragment.append('state', 'forgedstate0000000000000')],
 ] as const) {
   test(`${name} in the login answer makes the login fail`, async ({ page }) => {
     const tokenRequests: string[] = [];
@@ -140,4 +145,123 @@ test('no token reaches the log, the preference store or an address the app build
     for (const address of appAddresses) expect(address).not.toContain(token);
   }
   expect(logLines.some((line) => line.includes('HEADER: Authorization: Bearer'))).toBe(true);
+});
+
+/** Expects the login offer with the failure, no token request, and nothing kept across a reload. */
+async function expectFailedLoginThatStoredNothing(page: Page, tokenRequests: readonly string[], message: string | RegExp): Promise<void> {
+  await expect(page.getByRole('alert')).toContainText(message);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect(tokenRequests).toEqual([]);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+}
+
+/** Records the app's code exchanges at the identity provider. */
+function recordTokenRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${identityProvider}/connect/token` && (request.postData() ?? '').includes('grant_type=authorization_code')) requests.push(request.url());
+  });
+  return requests;
+}
+
+test('a login answer posted by another window or a frame of the app is ignored; only the login window may answer', async ({ page }) => {
+  const tokenRequests = recordTokenRequests(page);
+  await page.goto('/machines');
+  const authorization = page.context().waitForEvent('request', (request) => request.url().startsWith(`${identityProvider}/connect/authorize?`));
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const popup = await popupOpened;
+  const state = new URL((await authorization).url()).searchParams.get('state') ?? '';
+  // Well-formed answers with the right state and a forged code, from everywhere but the login window.
+  const forged = `${appOrigin}/callback#code=forged-code&state=${state}&id_token=forged`;
+  const message = { type: 'kelvado.login.redirect', url: forged };
+  const otherWindow = page.waitForEvent('popup', (opened) => opened !== popup);
+  await page.evaluate(({ forged, message }) => {
+    window.open(new URL(forged).pathname + new URL(forged).hash, 'elsewhere');
+    window.postMessage(message, '*');
+    const frame = document.createElement('iframe');
+    frame.sandbox.add('allow-scripts');
+    frame.srcdoc = `<script>parent.postMessage(${JSON.stringify(message)}, '*')</script>`;
+    document.body.append(frame);
+  }, { forged, message });
+  // The other window is the app's own callback page: it posts its address to the app and closes.
+  await (await otherWindow).waitForEvent('close');
+  expect(popup.isClosed()).toBe(false);
+  await popup.close();
+  await expectFailedLoginThatStoredNothing(page, tokenRequests, 'The login window was closed before the login was completed.');
+});
+
+test('a login answer given again for a later login fails: its state belongs to the earlier one', async ({ page, browser }) => {
+  let earlier = '';
+  await tamperWithRedirect(page, (fragment) => {
+    earlier = fragment.toString();
+  });
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.operator);
+  await expect(page.locator('.zv-machine-row').first()).toBeVisible();
+
+  const later = await browser.newContext({ baseURL: appOrigin });
+  try {
+    const laterPage = await later.newPage();
+    const tokenRequests = recordTokenRequests(laterPage);
+    await tamperWithRedirect(laterPage, (fragment) => {
+      for (const name of [...fragment.keys()]) fragment.delete(name);
+      for (const [name, value] of new URLSearchParams(earlier)) fragment.append(name, value);
+    });
+    await laterPage.goto('/machines');
+    await logInThroughPopup(laterPage, accounts.operator);
+    await expectFailedLoginThatStoredNothing(laterPage, tokenRequests, '"state" parameter in response doesn\'t correspond to the expected value');
+  } finally {
+    await later.close();
+  }
+});
+
+test('a redirect address on another port is refused by the identity provider, and the login fails without storing anything', async ({ page }) => {
+  const tokenRequests = recordTokenRequests(page);
+  await page.context().route(`${identityProvider}/connect/authorize?*`, async (route) => {
+    const url = new URL(route.request().url());
+    const redirect = new URL(url.searchParams.get('redirect_uri') ?? '');
+    redirect.port = String(Number(redirect.port) + 1);
+    url.searchParams.set('redirect_uri', redirect.href);
+    await route.continue({ url: url.href });
+  });
+  await page.goto('/machines');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const popup = await popupOpened;
+  await expect(popup.getByText('redirect_uri')).toBeVisible();
+  await popup.close();
+  await expectFailedLoginThatStoredNothing(page, tokenRequests, 'The login window was closed before the login was completed.');
+});
+
+test('a refresh token used by someone else ends the login: the app\'s refresh fails, it offers the login and keeps nothing', async ({ page }) => {
+  let refreshToken = '';
+  page.on('response', async (response) => {
+    if (response.url() !== `${identityProvider}/connect/token` || response.status() !== 200) return;
+    const body = (await response.json()) as { refresh_token?: string };
+    if (body.refresh_token !== undefined && refreshToken === '') refreshToken = body.refresh_token;
+  });
+  await page.clock.install();
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await expect(page.locator('.zv-machine-row').first()).toBeVisible();
+  expect(refreshToken).not.toBe('');
+
+  // A thief refreshes with the app's token, and then with the one it got back.
+  const steal = async (token: string) => {
+    const answer = await page.request.post(`${identityProvider}/connect/token`, { form: { grant_type: 'refresh_token', refresh_token: token, client_id: clientId } });
+    expect(answer.status()).toBe(200);
+    return ((await answer.json()) as { refresh_token: string }).refresh_token;
+  };
+  await steal(await steal(refreshToken));
+
+  const refused = page.waitForResponse((response) => response.url() === `${identityProvider}/connect/token` && response.status() === 400);
+  await page.clock.fastForward(40 * 60 * 1000);
+  await page.reload();
+  await refused;
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.locator('.zv-machine-row')).toHaveCount(0);
 });

@@ -112,6 +112,12 @@ export class TokenRecord implements AccessTokenRecord {
     return new TokenRecord({ ...this.members, refresh_token: previous }).withOfflineAccessShown(requestedScopes);
   }
 
+  /** A copy that carries the given ID token (the login's, whose checks it passed). */
+  withIdToken(idToken: string | undefined): TokenRecord {
+    if (idToken === undefined) return this;
+    return new TokenRecord({ ...this.members, id_token: idToken });
+  }
+
   /**
    * Providers may leave "offline_access" out of the granted scope text although they answer with a
    * refresh token, which is all that scope grants. Without it in the list the record would never

@@ -45,7 +45,8 @@ async function identityProvider(input: RequestInfo | URL, init?: RequestInit): P
     requests.push(`token ${form.get('grant_type')} ${form.get('refresh_token')} (${clientSent})`);
     await refreshGate;
     refreshes += 1;
-    return json({ access_token: `renewed-${refreshes}`, token_type: 'Bearer', expires_in: 3600, refresh_token: `rotated-${refreshes}`, scope: scopes.join(' ') });
+    // The ID token of a refresh answer is not used (the login's stays), so it is not checked either.
+    return json({ access_token: `renewed-${refreshes}`, token_type: 'Bearer', expires_in: 3600, refresh_token: `rotated-${refreshes}`, scope: scopes.join(' '), id_token: 'e30.eyJleHAiOjF9.expired' });
   }
   if (url === config.revocationEndpoint) {
     requests.push(`revoke ${form.get('token_type_hint')} ${form.get('token')} (${clientSent})`);
@@ -112,7 +113,10 @@ describe('token lifecycle', () => {
     else await expect(token).rejects.toBeInstanceOf(expected);
     expect(requests).toEqual(sent);
     expect(browser.authenticate).not.toHaveBeenCalled();
-    if (sent.length > 0) expect((await storage.getToken(scopes))?.refreshToken).toBe('rotated-1');
+    if (sent.length > 0) {
+      const renewed = await storage.getToken(scopes);
+      expect([renewed?.refreshToken, renewed?.idToken]).toEqual(['rotated-1', idToken]);
+    }
   });
 
   it('refreshes a refused access token instead of handing it out again, and after a second refusal needs a refresh first', async () => {

@@ -65,6 +65,8 @@ describe('readRedirectParameters', () => {
     [`${base}?code=c1&state=s1`, 'Expected "code" parameter not found in response'],
     [`${base}#code=c1`, 'Expected "state" parameter not found in response'],
     [`${base}#code=c1&state=forged`, '"state" parameter in response doesn\'t correspond to the expected value'],
+    [`${base}#code=c1&state=s1&state=forged`, '"state" parameter appears more than once in the response'],
+    [`${base}#code=c1&code=c2&state=s1`, '"code" parameter appears more than once in the response'],
   ])('fails %s with "%s"', (redirect, message) => {
     expect(() => readRedirectParameters(redirect, 's1')).toThrow(new OAuthFlowError(message));
   });

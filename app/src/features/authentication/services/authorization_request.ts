@@ -55,13 +55,16 @@ export function buildAuthorizationUrl(config: OAuthConfiguration, request: Autho
 }
 
 /**
- * The parameters of the redirect address, read from the part after its last "#". An "error"
- * parameter fails the login with the provider's error and description; otherwise "code" must be
+ * The parameters of the redirect address, read from the part after its last "#". A parameter
+ * that appears twice fails the login; an "error" parameter fails it with the provider's error and description; otherwise "code" must be
  * present and "state" must equal the value sent.
  */
 export function readRedirectParameters(redirectUrl: string, expectedState: string): URLSearchParams {
   const hashAt = redirectUrl.lastIndexOf('#');
   const parameters = new URLSearchParams(hashAt < 0 ? '' : redirectUrl.slice(hashAt + 1));
+  // A parameter given twice leaves open which value counts (one may be an attacker's).
+  const repeated = [...new Set(parameters.keys())].find((name) => parameters.getAll(name).length > 1);
+  if (repeated !== undefined) throw new OAuthFlowError(`"${repeated}" parameter appears more than once in the response`);
   const error = parameters.get('error');
   if (error !== null) {
     const description = parameters.get('error_description');

@@ -120,7 +120,7 @@ export class OAuth2Helper {
         if (started === this.logouts) await this.storage.deleteToken(this.scopes);
         continue;
       }
-      const refreshed = answer.keepingRefreshToken(refreshToken, this.scopes);
+      const refreshed = answer.keepingRefreshToken(refreshToken, this.scopes).withIdToken(answer.isValid ? stored.idToken : undefined);
       if (storable(refreshed)) await this.store(started, refreshed, stored);
       return refreshed;
     }

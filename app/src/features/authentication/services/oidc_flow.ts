@@ -97,8 +97,8 @@ export class OidcFlow implements OAuthFlow {
 
   async refresh(refreshToken: string, scopes: readonly string[]): Promise<TokenRecord> {
     const as = await this.reachableServerMetadata();
-    const response = await this.send('POST', this.config.tokenEndpoint, () =>
-      oauth.refreshTokenGrantRequest(as, this.client, this.clientAuthentication, refreshToken, this.requestOptions),
+    const response = await withoutIdToken(
+      await this.send('POST', this.config.tokenEndpoint, () => oauth.refreshTokenGrantRequest(as, this.client, this.clientAuthentication, refreshToken, this.requestOptions)),
     );
     return this.tokenAnswer(response, scopes, () => oauth.processRefreshTokenResponse(as, this.client, response));
   }
@@ -200,6 +200,21 @@ export class OidcFlow implements OAuthFlow {
     });
     return this.metadata;
   }
+}
+
+/**
+ * A refresh answer without its ID token. The app keeps the ID token of the login, checked then,
+ * and uses nothing of a new one; checking it would only make every refresh fail on a device whose
+ * clock is off by more than that token's short lifetime.
+ */
+async function withoutIdToken(response: Response): Promise<Response> {
+  if (response.status !== 200) return response;
+  const body = await readJsonObject(response.clone());
+  if (body?.id_token === undefined) return response;
+  const { id_token: _idToken, ...rest } = body;
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(JSON.stringify(rest), { status: response.status, statusText: response.statusText, headers });
 }
 
 async function readJsonObject(response: Response): Promise<Record<string, unknown> | undefined> {

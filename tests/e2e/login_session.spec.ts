@@ -1,0 +1,107 @@
+/**
+ * The stored login across time, reloads and a failing identity provider or backend: an expired
+ * access token with a refresh token is still a login, a logout always completes on the device,
+ * the profile's name survives a reload, and a cached answer never outlives its hour.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { accounts, backend, backendPath, identityProvider, logInThroughPopup, resetServices } from './login_helpers';
+
+const rowNames = (page: Page) => page.locator('.zv-machine-row .zv-table-row-title');
+const twoHours = 2 * 60 * 60 * 1000;
+
+/** Makes the next `count` requests to an identity-provider path close their connection unanswered. */
+async function dropIdentityProviderRequests(page: Page, path: string, count: number): Promise<void> {
+  const response = await page.request.post(`${identityProvider}/__control/faults`, { data: { path, drop: true, count } });
+  expect(response.ok()).toBe(true);
+}
+
+/** Counts the login windows that open from now on. */
+function loginWindows(page: Page): unknown[] {
+  const windows: unknown[] = [];
+  page.on('popup', (popup) => windows.push(popup));
+  return windows;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServices(page);
+  await page.clock.install();
+});
+
+test('past the access token\'s lifetime a reload still shows the machines: the token is refreshed, no login window opens', async ({ page }) => {
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await expect(rowNames(page)).toHaveCount(8);
+
+  const windows = loginWindows(page);
+  const refreshed = page.waitForRequest((request) => request.url() === `${identityProvider}/connect/token` && (request.postData() ?? '').includes('grant_type=refresh_token'));
+  await page.clock.fastForward(twoHours);
+  await page.reload();
+  await refreshed;
+  await expect(rowNames(page)).toHaveCount(8);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+  expect(windows).toEqual([]);
+});
+
+test('logout while the identity provider cannot be reached ends logged out, also after a reload', async ({ page }) => {
+  await page.goto('/profile');
+  await logInThroughPopup(page, accounts.operator);
+  await expect(page).toHaveURL(/\/machines$/);
+  await page.goto('/profile');
+  await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+
+  await dropIdentityProviderRequests(page, '/connect/*', 10);
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await page.goto('/profile');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByText('You are logged in as:')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+});
+
+test('after a reload on the Profile tab the name of the logged-in user shows', async ({ page }) => {
+  await page.goto('/profile');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await expect(page).toHaveURL(/\/machines$/);
+  await page.goto('/profile');
+  await expect(page.getByTestId('profile-login-name')).toHaveText('Frieda Flottmann');
+  await page.reload();
+  await expect(page.getByTestId('profile-login-name')).toHaveText('Frieda Flottmann');
+});
+
+test('a cached answer with an ETag is not served after an hour when the backend fails', async ({ page }) => {
+  // The machine list carries revalidation headers, which once kept entries alive past their hour.
+  await page.route(`${backend}${backendPath}/machines*`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), etag: '"machines-v1"', 'last-modified': new Date(0).toUTCString(), 'access-control-expose-headers': 'ETag, Last-Modified' },
+    });
+  });
+  const machineRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${backend}${backendPath}/machines`)) machineRequests.push(request.url());
+  });
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await expect(rowNames(page)).toHaveCount(8);
+  const faults = await page.request.post(`${backend}/__control/faults`, { data: { path: `${backendPath}/machines`, status: 503, count: 5 } });
+  expect(faults.ok()).toBe(true);
+
+  // Within the hour, selecting a machine loads the machines again from the cache.
+  const before = machineRequests.length;
+  await rowNames(page).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
+  expect(machineRequests.length).toBe(before);
+
+  // After it, the backend is asked, and its failure is shown, not the old list.
+  await page.clock.fastForward(61 * 60 * 1000);
+  await page.getByRole('button', { name: 'Machines' }).last().click();
+  await page.getByRole('button', { name: /^Radlader Halle 3/ }).click();
+  await expect.poll(() => machineRequests.length).toBeGreaterThan(before);
+  await expect(page.getByRole('button', { name: 'LOGIN' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Machines' }).last().click();
+  await expect(rowNames(page)).toHaveCount(0);
+});
