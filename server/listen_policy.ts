@@ -11,7 +11,8 @@ function secretsOf(config: ServicesConfig): string[] {
     app.oauthClientSecret,
     app.anonymousPassword,
     app.cmsSubscriptionKey,
-  ];
+    // The app's client is public by default: an empty client secret is no published secret.
+  ].filter((secret) => secret !== '');
 }
 
 /** The development secrets still in use (by what they are, never by value). */

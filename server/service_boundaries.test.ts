@@ -268,5 +268,8 @@ describe('listening address', () => {
   it('allows loopback with the development settings and any address with own secrets and no control API', () => {
     expect(() => assertSafeToListen(readServicesConfig({}), ['http://127.0.0.1:4020', 'http://localhost:4010', 'http://[::1]:4030'])).not.toThrow();
     expect(() => assertSafeToListen(readServicesConfig(ownSecrets), exposed)).not.toThrow();
+    // The app as a public client has no secret at all: nothing published is in use.
+    const { VITE_OAUTH_CLIENT_SECRET: _secret, ...publicClient } = ownSecrets;
+    expect(() => assertSafeToListen(readServicesConfig(publicClient), exposed)).not.toThrow();
   });
 });
