@@ -25,7 +25,7 @@ describe('app policy', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*', 'http://*.localhost:*']);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 

@@ -69,7 +69,8 @@ export function appContentSecurityPolicy(settings: SecurityHeaderSettings): stri
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
-    ['base-uri', ["'none'"]],
+    // The viewers parse a fetched page with its own address as base, to resolve its addresses.
+    ['base-uri', ["'self'", 'https:', ...loopbackSources]],
     ['form-action', ["'self'"]],
     ['frame-ancestors', ["'none'"]],
   ]);

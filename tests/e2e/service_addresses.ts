@@ -14,3 +14,5 @@ export const backend = new URL(settings.backendOrigin).origin;
 export const contentService = new URL(settings.cmsBaseUrl).origin;
 /** The production build served by `vite preview` for the installed-app tests. */
 export const previewOrigin = `http://127.0.0.1:${process.env.E2E_PREVIEW_PORT ?? '4173'}`;
+/** The web-pages server (pages the viewers show), as the services read it. */
+export const webPages = new URL(process.env.SERVICES_WEB_PAGES_ORIGIN ?? 'http://127.0.0.1:4040').origin;
