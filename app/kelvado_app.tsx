@@ -5,22 +5,29 @@
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { AppLocalization } from './generated/intl/l10n';
-import type { LocalizationDelegate } from './generated/intl/localization_delegate';
+import { prepareDelegates, type LocalizationDelegate } from './generated/intl/localization_delegate';
 import type { LocaleResolutionEffects } from './generated/intl/locale_resolution';
 import { LocalizationScope, useDeviceLanguages } from './generated/intl/localization_scope';
 import { useLocalizations } from './generated/intl/localizations_context';
-import { localeNameToTag } from './generated/intl/locale_names';
+import { localeNameToTag, parseLocale } from './generated/intl/locale_names';
 import { MobileAppCMSProvider } from './mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { S } from './mobile_app_cms/src/l10n/s';
 import { logger } from './src/core/log/logger';
 import { installZentrovaFonts } from './src/core/theme/fonts';
 import { installZentrovaTheme } from './src/core/theme/zentrova_theme';
 import { AppRoutes } from './src/routes/navigation_routes';
+import { platform } from './src/platform/platform';
 
 export const appTitle = 'Kelvado for Earthmoving';
 
 /** The delegates, in order: the app's own first, so its catalogue serves the content module too. */
 const localizationDelegates: readonly LocalizationDelegate<unknown>[] = [AppLocalization.delegate, S.delegate];
+
+/** Loads the texts of the device's first language where they load on demand, so the first screen shows them. */
+export function prepareAppTexts(): Promise<void> {
+  const first = platform.deviceLocale.languages()[0];
+  return prepareDelegates(localizationDelegates, first === undefined ? undefined : parseLocale(first));
+}
 
 /** What the locale rule does besides choosing: log its choice and set the content service's language. */
 const localeEffects: LocaleResolutionEffects = {

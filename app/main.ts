@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { MobileAppCMSProvider } from './mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { authenticationServiceOverride } from './src/features/authentication/services/authentication_service_provider';
-import { KelvadoApp } from './kelvado_app';
+import { KelvadoApp, prepareAppTexts } from './kelvado_app';
 import { platformStartUpDependencies, startUp } from './start_up';
 import { debugPrint, errorText } from './src/core/log/logger';
 import { registerAppShellWorker } from './src/platform/app_shell/app_shell_registration';
@@ -13,6 +13,7 @@ if (rootElement) {
     ...platformStartUpDependencies(),
     rootElement,
     initContentService: (language) => MobileAppCMSProvider.instance.init(() => undefined, language),
+    prepareTexts: prepareAppTexts,
     overrides: [authenticationServiceOverride],
     app: () => createElement(KelvadoApp),
   }).catch((error: unknown) => debugPrint(errorText(error)));

@@ -23,6 +23,8 @@ export interface StartUpDependencies {
   readonly openPreferenceStore: () => Promise<PreferenceStore>;
   /** Initialises the content-service client in the device language; awaited. */
   readonly initContentService: (language: string) => Promise<void>;
+  /** Loads the texts of the device's language where they load on demand; awaited beside the content service. */
+  readonly prepareTexts?: () => Promise<void>;
   readonly setPortrait: () => Promise<void>;
   /** Further container overrides (the authentication service). */
   readonly overrides: readonly Override[];
@@ -63,9 +65,10 @@ export const renderErrorHooks: RootOptions = {
   onRecoverableError: (error) => logger.d(`Recovered from a rendering error: ${errorText(error)}`),
 };
 
-/** The app's texts in the device language, before the app root has chosen its locale. */
-function startUpTexts(): AppLocalization {
-  return AppLocalization.delegate.loadNow({ languageCode: getDeviceLanguage() });
+/** The app's texts in the device language, before the app root has chosen its locale; English when they cannot be loaded. */
+function startUpTexts(): Promise<AppLocalization> {
+  const locale = { languageCode: getDeviceLanguage() };
+  return AppLocalization.delegate.load(locale).catch(() => AppLocalization.delegate.loadNow({ languageCode: 'en' }));
 }
 
 /**
@@ -90,11 +93,15 @@ export function showStartFailure(rootElement: HTMLElement, message: string): voi
 export async function startUp(deps: StartUpDependencies): Promise<StartedApp> {
   installCatchAllHandler(deps.target);
   // A store that refuses may throw at once rather than reject.
-  const store = await Promise.resolve().then(deps.openPreferenceStore).catch((error: unknown) => {
-    showStartFailure(deps.rootElement, startUpTexts().StartUpStorageRefusedMessage);
-    throw error;
-  });
+  const store = await Promise.resolve()
+    .then(deps.openPreferenceStore)
+    .catch(async (error: unknown) => {
+      showStartFailure(deps.rootElement, (await startUpTexts()).StartUpStorageRefusedMessage);
+      throw error;
+    });
+  const texts = (deps.prepareTexts?.() ?? Promise.resolve()).catch((error: unknown) => logger.d(`Texts of the device language not loaded: ${errorText(error)}`));
   await deps.initContentService(getDeviceLanguage());
+  await texts;
   // A browser tab cannot lock its orientation: the refusal is logged and the app runs all the same.
   await deps.setPortrait().catch((error: unknown) => logger.d(`Portrait orientation not applied: ${errorText(error)}`));
   const container = new Container({

@@ -33,6 +33,8 @@ export interface FirstScreenFigures {
   /** gzip bytes of the JavaScript loaded before the first screen. */
   readonly firstScreenGzip: number;
   readonly firstScreenFiles: number;
+  /** gzip bytes of the largest text catalogue that loads on demand: a device in that language loads it before the first screen too. */
+  readonly textCatalogueGzip: number;
   /** gzip bytes of every JavaScript chunk of the build (workers included). */
   readonly allChunksGzip: number;
   readonly allFiles: number;
@@ -47,5 +49,7 @@ export function firstScreenFigures(outDir: string, entry = 'index.html'): FirstS
   const first = scripts(staticClosure(manifest, entry));
   const all = scripts(Object.keys(manifest));
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
-  return { firstScreenGzip: sum(first), firstScreenFiles: first.length, allChunksGzip: sum(all), allFiles: all.length };
+  const catalogues = scripts(Object.keys(manifest).filter((key) => /generated\/intl\/messages_[a-z]+\.ts$/.test(key) && !first.includes(manifest[key]!.file)));
+  const textCatalogueGzip = Math.max(0, ...catalogues.map((file) => gzipSize(join(outDir, file))));
+  return { firstScreenGzip: sum(first), firstScreenFiles: first.length, textCatalogueGzip, allChunksGzip: sum(all), allFiles: all.length };
 }

@@ -119,8 +119,9 @@ function firstScreenBench(): void {
   }
   const figures = firstScreenFigures(outDir);
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+  const worst = figures.firstScreenGzip + figures.textCatalogueGzip;
   console.log(
-    `first screen: ${kB(figures.firstScreenGzip)} gzip JavaScript in ${figures.firstScreenFiles} files before the Menu tab shows (budget ${kB(firstScreenBudget)}: ${figures.firstScreenGzip <= firstScreenBudget ? 'within' : 'OVER'}); all ${figures.allFiles} chunks ${kB(figures.allChunksGzip)} gzip`,
+    `first screen: ${kB(figures.firstScreenGzip)} gzip JavaScript in ${figures.firstScreenFiles} files before the Menu tab shows, +${kB(figures.textCatalogueGzip)} of texts on a German or French device (budget ${kB(firstScreenBudget)}: ${worst <= firstScreenBudget ? 'within' : 'OVER'}); all ${figures.allFiles} chunks ${kB(figures.allChunksGzip)} gzip`,
   );
 }
 

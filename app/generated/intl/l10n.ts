@@ -5,7 +5,7 @@
 import { formatMessage, lookupMessage } from './intl_registry';
 import { createDelegate, type LocalizationDelegate } from './localization_delegate';
 import { useLocalizations, type Localizations } from './localizations_context';
-import { initializeMessages } from './messages_all';
+import { initializeMessages, messagesPrepared, prepareMessages } from './messages_all';
 import { englishRequired, englishSuccess, englishTexts, type AppTextKey } from './messages_en';
 
 export type { AppTextKey } from './messages_en';
@@ -40,7 +40,10 @@ function newAccessor(): AppLocalization {
 }
 
 /** The app's localisation delegate; installed first by the app root. */
-export const AppLocalizationDelegate: LocalizationDelegate<AppLocalization> = createDelegate(initializeMessages, newAccessor);
+export const AppLocalizationDelegate: LocalizationDelegate<AppLocalization> = createDelegate(initializeMessages, newAccessor, {
+  isPrepared: messagesPrepared,
+  prepare: prepareMessages,
+});
 
 /** Access to the app's texts from the installed localisations. */
 export const AppLocalization = {

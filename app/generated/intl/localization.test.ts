@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../mobile_app_cms/src/l10n/s';
 import { currentLocale, formatMessage, registerCatalogue, resetRegistryForTests, setCurrentLocale } from './intl_registry';
 import { AppLocalization } from './l10n';
 import { canonicalizedLocale, currentLanguageCode, parseLocale, verifiedLocale } from './locale_names';
 import { buildLocalizations } from './localization_scope';
+import { prepareMessages } from './messages_all';
 import type { LocaleResolutionEffects } from './locale_resolution';
 
 function recordingEffects() {
@@ -24,6 +25,8 @@ function startWith(deviceLanguages: string[]) {
   return { ...recorded, localizations, texts: AppLocalization.of(localizations), cms: S.of(localizations) };
 }
 
+// German and French load on demand, as start-up loads the device's language before the first screen.
+beforeAll(() => Promise.all([prepareMessages('de'), prepareMessages('fr')]));
 beforeEach(() => resetRegistryForTests());
 
 describe('choosing the language from the device', () => {

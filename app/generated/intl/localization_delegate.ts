@@ -16,6 +16,16 @@ export interface LocalizationDelegate<T> {
   loadNow(locale: LocaleId): T;
   /** Always false: catalogues load again only when a different locale is resolved. */
   shouldReload(old: LocalizationDelegate<T>): boolean;
+  /** True when the locale's catalogue is at hand, so that `loadNow` gives its texts; absent means always. */
+  isPrepared?(locale: LocaleId): boolean;
+  /** Fetches the locale's catalogue where it loads on demand; absent means there is nothing to fetch. */
+  prepare?(locale: LocaleId): Promise<void>;
+}
+
+/** How an owner's catalogues that load on demand are fetched. */
+export interface CataloguePreparation {
+  readonly isPrepared: (localeName: string) => boolean;
+  readonly prepare: (localeName: string) => Promise<void>;
 }
 
 /** True when the locale's language (after the replaced-codes mapping) is one of the supported ones. */
@@ -36,7 +46,12 @@ export function loadLocale(locale: LocaleId, initializeMessages: (localeName: st
 }
 
 /** Builds a delegate around an owner's registration and accessor. */
-export function createDelegate<T>(initializeMessages: (localeName: string) => boolean, accessor: () => T): LocalizationDelegate<T> {
+export function createDelegate<T>(
+  initializeMessages: (localeName: string) => boolean,
+  accessor: () => T,
+  preparation?: CataloguePreparation,
+): LocalizationDelegate<T> {
+  const nameOf = (locale: LocaleId) => canonicalizedLocale(localeNameOf(locale));
   return {
     supportedLocales,
     isSupported: isSupportedLocale,
@@ -44,9 +59,22 @@ export function createDelegate<T>(initializeMessages: (localeName: string) => bo
       loadLocale(locale, initializeMessages);
       return accessor();
     },
-    load(locale) {
-      return Promise.resolve(this.loadNow(locale));
+    async load(locale) {
+      await this.prepare?.(locale);
+      return this.loadNow(locale);
     },
     shouldReload: () => false,
+    ...(preparation
+      ? {
+          isPrepared: (locale: LocaleId) => preparation.isPrepared(nameOf(locale)),
+          prepare: (locale: LocaleId) => preparation.prepare(nameOf(locale)),
+        }
+      : {}),
   };
+}
+
+/** Fetches each delegate's catalogue for a locale where it loads on demand, before a screen tree shows the locale. */
+export async function prepareDelegates(delegates: readonly LocalizationDelegate<unknown>[], locale: LocaleId | undefined): Promise<void> {
+  if (locale === undefined) return;
+  await Promise.all(delegates.map((delegate) => delegate.prepare?.(locale) ?? Promise.resolve()));
 }

@@ -2,10 +2,10 @@
  * Installs the text catalogues for a screen tree: resolves the locale from the device's first
  * preferred language, loads every delegate for it in order and provides the accessors.
  */
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../src/platform/platform';
 import { parseLocale } from './locale_names';
-import type { LocalizationDelegate } from './localization_delegate';
+import { prepareDelegates, type LocalizationDelegate } from './localization_delegate';
 import { resolveLocale, type LocaleResolutionEffects } from './locale_resolution';
 import { LocalizationsContext, type Localizations } from './localizations_context';
 
@@ -46,12 +46,30 @@ export interface LocalizationScopeProps {
   readonly children: ReactNode;
 }
 
-/** Provides the localisations; a change of the first device language resolves and loads again. */
+/**
+ * Provides the localisations; a change of the first device language resolves and loads again.
+ * A language whose catalogue loads on demand is shown once it has loaded (start-up prepares the
+ * first one); until then the texts stay in the language shown before (English at first).
+ */
 export function LocalizationScope({ deviceLanguages, delegates, effects, children }: LocalizationScopeProps) {
   const first = deviceLanguages[0];
-  const localizations = useMemo(
-    () => buildLocalizations(first === undefined ? [] : [first], delegates, effects),
-    [first, delegates, effects],
-  );
+  const locale = first === undefined ? undefined : parseLocale(first);
+  const prepared = locale === undefined || delegates.every((delegate) => delegate.isPrepared?.(locale) ?? true);
+  const [shown, setShown] = useState(prepared ? first : undefined);
+  const [, setPreparations] = useState(0);
+  if (prepared && shown !== first) setShown(first);
+
+  useEffect(() => {
+    if (prepared) return;
+    let current = true;
+    prepareDelegates(delegates, first === undefined ? undefined : parseLocale(first))
+      .then(() => current && setPreparations((count) => count + 1))
+      .catch((error: unknown) => effects.debug(`Texts of ${first ?? ''} not loaded: ${String(error)}`));
+    return () => {
+      current = false;
+    };
+  }, [prepared, first, delegates, effects]);
+
+  const localizations = useMemo(() => buildLocalizations(shown === undefined ? [] : [shown], delegates, effects), [shown, delegates, effects]);
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }

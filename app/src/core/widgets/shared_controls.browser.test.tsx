@@ -5,6 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { resetRegistryForTests } from '../../../generated/intl/intl_registry';
 import { AppLocalization } from '../../../generated/intl/l10n';
 import { LocalizationScope } from '../../../generated/intl/localization_scope';
+import { prepareMessages } from '../../../generated/intl/messages_all';
 import { installZentrovaTheme } from '../theme/zentrova_theme';
 import { AsyncValue } from '../utils/async_value';
 import { AsyncValueWidget } from './async_value_widget';
@@ -54,7 +55,11 @@ async function waitFor(condition: () => boolean, what: string) {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-beforeAll(() => installZentrovaTheme(document));
+beforeAll(async () => {
+  installZentrovaTheme(document);
+  // German and French load on demand; start-up loads the device's language before the first screen.
+  await Promise.all([prepareMessages('de'), prepareMessages('fr')]);
+});
 afterEach(async () => {
   await run(() => root?.unmount());
   host?.remove();
