@@ -327,53 +327,55 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
           />
         )}
         <div style={{ height: 16 }} />
-        <ZentrovaLabelTextField label={texts.CommonDate} hint={texts.CommonDate} value={report.formatedDate} enabled={false} />
-        <div style={{ height: 16 }} />
-        <ZentrovaLabelTextField
-          label={hoursLabel}
-          hint={texts.DamageReportOperationHours}
-          value={hoursText}
-          keyboard="number"
-          required
-          showValidation={showValidation}
-          isValid={() => hoursValid}
-          errorText={texts.Required(hoursLabel)}
-          successText={texts.Success(hoursLabel)}
-          inputFormatters={hoursFormatters}
-          onChanged={(text) => {
-            setHoursText(text);
-            hoursSave.schedule(text);
-          }}
-          onClear={() => {
-            setHoursText('');
-            hoursSave.cancel();
-            setHoursValid(false);
-            holder.updateOperatingHours(undefined).catch(fail);
-          }}
-        />
-        <div style={{ height: 16 }} />
-        <ZentrovaLabelTextareaField
-          label={descriptionLabel}
-          hint={texts.DamageReportDescription}
-          value={descriptionText}
-          lines={10}
-          required
-          showValidation={showValidation}
-          isValid={() => descriptionValid}
-          errorText={texts.Required(descriptionLabel)}
-          successText={texts.Success(descriptionLabel)}
-          onChanged={(text) => {
-            const kept = truncateToUtf8Bytes(text, maxDescriptionBytes);
-            setDescriptionText(kept);
-            descriptionSave.schedule(kept);
-          }}
-          onClear={() => {
-            setDescriptionText('');
-            descriptionSave.cancel();
-            setDescriptionValid(false);
-            holder.updateDescription(undefined).catch(fail);
-          }}
-        />
+        <div className="zv-damage-report-fields">
+          <ZentrovaLabelTextField label={texts.CommonDate} hint={texts.CommonDate} value={report.formatedDate} enabled={false} />
+          <div style={{ height: 16 }} />
+          <ZentrovaLabelTextField
+            label={hoursLabel}
+            hint={texts.DamageReportOperationHours}
+            value={hoursText}
+            keyboard="number"
+            required
+            showValidation={showValidation}
+            isValid={() => hoursValid}
+            errorText={texts.Required(hoursLabel)}
+            successText={texts.Success(hoursLabel)}
+            inputFormatters={hoursFormatters}
+            onChanged={(text) => {
+              setHoursText(text);
+              hoursSave.schedule(text);
+            }}
+            onClear={() => {
+              setHoursText('');
+              hoursSave.cancel();
+              setHoursValid(false);
+              holder.updateOperatingHours(undefined).catch(fail);
+            }}
+          />
+          <div style={{ height: 16 }} />
+          <ZentrovaLabelTextareaField
+            label={descriptionLabel}
+            hint={texts.DamageReportDescription}
+            value={descriptionText}
+            lines={10}
+            required
+            showValidation={showValidation}
+            isValid={() => descriptionValid}
+            errorText={texts.Required(descriptionLabel)}
+            successText={texts.Success(descriptionLabel)}
+            onChanged={(text) => {
+              const kept = truncateToUtf8Bytes(text, maxDescriptionBytes);
+              setDescriptionText(kept);
+              descriptionSave.schedule(kept);
+            }}
+            onClear={() => {
+              setDescriptionText('');
+              descriptionSave.cancel();
+              setDescriptionValid(false);
+              holder.updateDescription(undefined).catch(fail);
+            }}
+          />
+        </div>
         <div style={{ height: 16 }} />
         <p className="zv-damage-report-required zv-text-bodySmall">{texts.RequiredField}</p>
         <div style={{ height: 16 }} />
