@@ -86,6 +86,12 @@ test.describe('logged out', () => {
     await injectBackendFault(page, '/user_scenarios/*', 500);
     await openCard(page, 'Zentrova on the web');
     await expect(page.getByRole('alert')).toContainText('AxiosError');
+    // Shown, not hidden under the tab bar: the alert is what the user sees at its own centre.
+    const onTop = await page.getByRole('alert').evaluate((alert) => {
+      const box = alert.getBoundingClientRect();
+      return alert.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+    expect(onTop).toBe(true);
     await expect(page.locator('.zv-card-row')).toHaveCount(0);
     await expect(page.getByText('Die Liste ist leer.')).toHaveCount(0);
   });
