@@ -105,3 +105,29 @@ test('a cached answer with an ETag is not served after an hour when the backend 
   await page.getByRole('button', { name: 'Machines' }).last().click();
   await expect(rowNames(page)).toHaveCount(0);
 });
+
+test('the app stays usable while the login window is open, and LOGIN again brings that window forward', async ({ page }) => {
+  await page.goto('/profile');
+  const popups: unknown[] = [];
+  page.on('popup', (popup) => popups.push(popup));
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const popup = await popupOpened;
+  await expect(popup.getByLabel('Username')).toBeVisible();
+
+  // The user leaves the login window and goes on in the app.
+  await page.getByRole('button', { name: 'Support' }).last().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Support' })).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).last().click();
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  expect(popups).toHaveLength(1);
+
+  await popup.getByLabel('Username').fill(accounts.operator.username);
+  await popup.getByLabel('Password').fill(accounts.operator.password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Log in' }).click();
+  await closed;
+  await expect(page).toHaveURL(/\/machines$/);
+  await expect(rowNames(page)).toHaveCount(1);
+  expect(popups).toHaveLength(1);
+});
