@@ -17,12 +17,12 @@ import { WebViewScreenBetriebsanleitung } from '../../../core/widgets/web_view/w
 import { AppbarBackButton, ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { launchUrl } from '../../../platform/url_launcher';
 import { useOverlayPage } from '../../../routes/overlay_page';
 import type { WebContentDisplayParameters } from '../../../routes/query_parameters';
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
 import type { LinkDisplay } from '../domain/link_display';
 import { LinkDisplayRequest } from '../domain/link_display_request';
-import { openInAppBrowser } from './in_app_browser';
 import { linkDisplayNotifierProvider } from './link_display_notifier';
 import { linkOpening, type LinkOpening } from './link_opening';
 import { scenarioPictureOf } from './scenario_picture';
@@ -69,7 +69,8 @@ export function WebLinkList({ originalURL, machineID, scenarioTitle, isBertriebs
         showError(texts.WebLinkListLinkRefusedMessage);
         return;
       case 'inAppBrowser':
-        openInAppBrowser(opening.url);
+        // Opened within the tap itself, so the browser does not take it for an unrequested popup.
+        launchUrl(opening.url);
         return;
       default:
         setViewer(opening);
