@@ -231,11 +231,11 @@ describe('control API', () => {
       const token = bearer(String((await loginForTokens(limited.config, 'operator', logins.operator)).access_token));
       const send = async () => {
         const response = await fetch(`${limited.config.backendOrigin}${apiPath}/damageReports/${operatorMachine}`, { method: 'POST', headers: { Authorization: token }, body: reportForm('a.pdf', new Uint8Array(3000)) });
-        return { status: response.status, error: ((await response.json()) as { error?: string }).error };
+        return { status: response.status, error: ((await response.json()) as { error?: string }).error, closed: response.headers.get('connection') === 'close' };
       };
       expect((await send()).status).toBe(200);
       const refused = await send();
-      expect(refused).toEqual({ status: 413, error: 'the damage reports of your organisation have used up their storage of 5000 bytes; the report was not stored' });
+      expect(refused).toEqual({ status: 413, error: 'the damage reports of your organisation have used up their storage of 5000 bytes; the report was not stored', closed: true });
       expect((await fetch(`${limited.config.backendOrigin}/__control/reset`, controlPost())).status).toBe(200);
       expect((await send()).status).toBe(200);
     } finally {

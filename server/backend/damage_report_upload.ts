@@ -95,8 +95,8 @@ function watchUploadTime(req: IncomingMessage, limits: UploadLimits): UploadTime
     reject(error);
     req.destroy();
   };
-  const total = setTimeout(() => cutOff(new UploadError(408, `the upload took longer than ${Math.round(limits.totalTimeMs / 1000)} s`)), limits.totalTimeMs);
-  const onIdle = (): void => cutOff(new UploadError(408, `the upload sent nothing for ${Math.round(limits.idleTimeoutMs / 1000)} s`));
+  const total = setTimeout(() => cutOff(new UploadError(408, `the upload took longer than ${limits.totalTimeMs / 1000} s`)), limits.totalTimeMs);
+  const onIdle = (): void => cutOff(new UploadError(408, `the upload sent nothing for ${limits.idleTimeoutMs / 1000} s`));
   req.socket.setTimeout(limits.idleTimeoutMs);
   req.socket.on('timeout', onIdle);
   return {
