@@ -5,6 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, backend, backendPath, identityProvider, logInThroughPopup, resetServices } from './login_helpers';
+import { previewOrigin } from './service_addresses';
 
 const rowNames = (page: Page) => page.locator('.zv-machine-row .zv-table-row-title');
 const twoHours = 2 * 60 * 60 * 1000;
@@ -130,4 +131,19 @@ test('the app stays usable while the login window is open, and LOGIN again bring
   await expect(page).toHaveURL(/\/machines$/);
   await expect(rowNames(page)).toHaveCount(1);
   expect(popups).toHaveLength(1);
+});
+
+test('the production build on its preview port logs in through its own callback page', async ({ page }) => {
+  await page.goto(`${previewOrigin}/machines`);
+  const popupOpened = page.waitForEvent('popup');
+  const authorization = page.context().waitForEvent('request', (request) => request.url().startsWith(`${identityProvider}/connect/authorize?`));
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const popup = await popupOpened;
+  expect(new URL((await authorization).url()).searchParams.get('redirect_uri')).toBe(`${previewOrigin}/callback`);
+  await popup.getByLabel('Username').fill(accounts.operator.username);
+  await popup.getByLabel('Password').fill(accounts.operator.password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Log in' }).click();
+  await closed;
+  await expect(rowNames(page)).toHaveCount(1);
 });
