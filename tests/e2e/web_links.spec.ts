@@ -95,6 +95,22 @@ test.describe('logged out', () => {
     await expect(page.locator('.zv-card-row')).toHaveCount(0);
     await expect(page.getByText('Die Liste ist leer.')).toHaveCount(0);
   });
+
+  test('a link that is not a web address opens nothing and says so', async ({ page }) => {
+    // The backend's answer, with one link of another scheme in place of its links.
+    await page.route(/\/user_scenarios\/[^/?]+\/activities\//, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { activities: [{ links: [{ title: 'Run a script', link: 'javascript:document.title="owned"' }] }] } });
+    });
+    await page.goto('/home');
+    await openCard(page, 'Zentrova on the web');
+    const opened = windowsOpenedBy(page);
+    await rows(page).filter({ hasText: 'Run a script' }).click();
+    await expect(page.getByRole('alert')).toContainText('This link cannot be opened: only web addresses (http or https) are opened.');
+    await expect(page.locator('.zv-web-view')).toHaveCount(0);
+    expect(await page.title()).not.toBe('owned');
+    expect(opened).toHaveLength(0);
+  });
 });
 
 test.describe('logged in', () => {
