@@ -187,3 +187,31 @@ test('the camera is released while the page is hidden and opened again when it i
   await expect.poll(() => liveCameraTracks(page)).toBe(1);
   await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
 });
+
+test('hiding and showing the page while the camera is still opening leaves exactly one live camera', async ({ page }) => {
+  // Every camera the page opens is counted, and opening is held until the test lets it go.
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    const held: (() => void)[] = [];
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    Object.assign(window, { cameraStreams: streams, cameraOpenings: held, letCamerasOpen: () => held.splice(0).forEach((go) => go()) });
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  const liveTracksOfAllCameras = () =>
+    page.evaluate(() => (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) => s.getVideoTracks()).filter((t) => t.readyState === 'live').length);
+  await page.goto('/scanSymbol?productGroupId=pg-excavators');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { cameraOpenings: unknown[] }).cameraOpenings.length)).toBe(1);
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await page.evaluate(() => (window as unknown as { letCamerasOpen: () => void }).letCamerasOpen());
+  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+  // Any second opening would have been held: let it go too, then count.
+  await page.evaluate(() => (window as unknown as { letCamerasOpen: () => void }).letCamerasOpen());
+  await expect.poll(liveTracksOfAllCameras).toBe(1);
+  expect(await liveCameraTracks(page)).toBe(1);
+});

@@ -17,12 +17,17 @@ export interface OrientationControl {
   onChange(listener: (orientation: DeviceOrientation | 'unknown') => void): () => void;
 }
 
-/** The lock type of the Screen Orientation API that allows exactly the given set, or "unlock". */
+/**
+ * The lock type of the Screen Orientation API that allows exactly the given set, or "unlock" for
+ * none. Portrait and landscape together lock to "any": unlocking would fall back to the installed
+ * app's default orientation (portrait), not allow every one.
+ */
 export function orientationLockFor(orientations: readonly DeviceOrientation[]): OrientationLockKind | 'unlock' {
   const set = new Set(orientations);
   const portrait = set.has('portraitUp') || set.has('portraitDown');
   const landscape = set.has('landscapeLeft') || set.has('landscapeRight');
-  if (set.size === 0 || (portrait && landscape)) return 'unlock';
+  if (set.size === 0) return 'unlock';
+  if (portrait && landscape) return 'any';
   if (set.size === 2) return portrait ? 'portrait' : 'landscape';
   if (set.has('portraitUp')) return 'portrait-primary';
   if (set.has('portraitDown')) return 'portrait-secondary';
@@ -30,7 +35,7 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
   return 'landscape-secondary';
 }
 
-export type OrientationLockKind = 'portrait' | 'landscape' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+export type OrientationLockKind = 'any' | 'portrait' | 'landscape' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
 /** Maps the Screen Orientation API's type to the device orientation. */
 export function deviceOrientationOf(type: string | undefined): DeviceOrientation | 'unknown' {

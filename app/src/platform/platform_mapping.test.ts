@@ -6,7 +6,8 @@ import { allOrientations, deviceOrientationOf, orientationLockFor, portraitOrien
 describe('orientation', () => {
   it.each([
     [portraitOrientations, 'portrait'],
-    [allOrientations, 'unlock'],
+    [allOrientations, 'any'],
+    [[], 'unlock'],
     [['portraitUp'], 'portrait-primary'],
     [['landscapeLeft', 'landscapeRight'], 'landscape'],
     [['landscapeRight'], 'landscape-secondary'],

@@ -74,7 +74,10 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
   const [camera, setCamera] = useState<RecognitionCamera | undefined>(undefined);
   const [videoSize, setVideoSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const [slots, setSlots] = useState<CandidateSlots>(emptySlots);
-  const [torchOn, setTorchOn] = useState(false);
+  // The light as last switched here, for the camera it was switched on; a camera opened again
+  // reports its own (off) state.
+  const [torchSwitch, setTorchSwitch] = useState<{ readonly camera: RecognitionCamera; readonly on: boolean } | undefined>(undefined);
+  const torchOn = camera !== undefined && (torchSwitch?.camera === camera ? torchSwitch.on : camera.torchOn);
   const [hold, setHold] = useState<HeldOrientation>(() => holdAfter(uprightHold, platform.orientation.current()));
   // The manual last opened from a link of this screen; shown while the location names the open viewer.
   const [manual, setManual] = useState<{ readonly link: string; readonly title: string } | undefined>(undefined);
@@ -126,8 +129,14 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
       }
     };
 
+    // One opening at a time: when the page is shown again while the camera is still opening, that
+    // opening goes on (it checks at its end whether the page is shown) and no second one starts,
+    // so exactly one camera stays open.
+    let opening = false;
     const onNewCameraSelected = async () => {
+      if (opening) return;
       release();
+      opening = true;
       try {
         const symbols = await container.read(symbolsListStateProvider(symbolsParameter(machineID, productGroupId)));
         logger.d(`using ${symbols.length} symbols`);
@@ -144,6 +153,8 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
         setCamera(next);
       } catch (error) {
         if (alive) showError(failureText(error));
+      } finally {
+        opening = false;
       }
     };
 
@@ -196,9 +207,9 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
       const period = gate.current.period;
       void (async () => {
         try {
-          const frame = reader.read(video);
-          if (frame === undefined) return;
-          const result = await processFrame(frame, overlay, current.setId);
+          const read = reader.read(video, overlay.width, overlay.height);
+          if (read === undefined) return;
+          const result = await processFrame(read.frame, { width: read.overlayWidth, height: read.overlayHeight }, current.setId);
           // A frame taken before "OK" was pressed never shows its symbol after it.
           if (alive && gate.current.isCurrent(period)) onMatched(result);
         } catch (error) {
@@ -241,7 +252,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
     if (camera === undefined) return;
     const next = !torchOn;
     camera.setTorch(next).then(
-      () => setTorchOn(next),
+      () => setTorchSwitch({ camera, on: next }),
       (error: unknown) => showError(failureText(error)),
     );
   };

@@ -21,3 +21,41 @@ export function fitToRange(offset: number, range: ExposureRange): number {
   const steps = Math.round((clamped - range.min) / range.step);
   return Math.min(range.max, range.min + steps * range.step);
 }
+
+/** How long the automatic exposure is watched before it is locked. */
+export interface SettleTiming {
+  /** Time between two readings of the exposure. */
+  readonly intervalMs: number;
+  /** Readings in a row that must agree. */
+  readonly agreeingReadings: number;
+  /** Wait at least this long (a camera that reports no exposure is given this time to settle). */
+  readonly minimumMs: number;
+  /** Lock after this long even when the exposure still moves. */
+  readonly maximumMs: number;
+}
+
+export const defaultSettleTiming: SettleTiming = { intervalMs: 200, agreeingReadings: 3, minimumMs: 800, maximumMs: 3000 };
+
+/**
+ * Resolves once the automatic exposure has settled: the camera's reported exposure (time, or
+ * whatever `read` answers) agreed over several readings in a row, at least `minimumMs` after the
+ * start and at most `maximumMs` after it. A camera that reports nothing (undefined) is waited for
+ * `minimumMs`. Resolves false, at the next reading, once `cancelled` answers true.
+ */
+export function exposureSettled(read: () => number | undefined, cancelled: () => boolean, timing: SettleTiming = defaultSettleTiming, wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms))): Promise<boolean> {
+  return (async () => {
+    let elapsed = 0;
+    let previous: number | undefined;
+    let agreeing = 0;
+    for (;;) {
+      if (cancelled()) return false;
+      const value = read();
+      agreeing = value !== undefined && value === previous ? agreeing + 1 : 1;
+      previous = value;
+      const steady = value === undefined || agreeing >= timing.agreeingReadings;
+      if ((steady && elapsed >= timing.minimumMs) || elapsed >= timing.maximumMs) return true;
+      await wait(timing.intervalMs);
+      elapsed += timing.intervalMs;
+    }
+  })();
+}

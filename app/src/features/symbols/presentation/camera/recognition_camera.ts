@@ -1,10 +1,16 @@
-import { fitToRange, recognitionExposureOffset, type ExposureRange } from './exposure_settings';
+import { exposureSettled, fitToRange, recognitionExposureOffset, type ExposureRange } from './exposure_settings';
 
 /** The camera controls of the Image Capture extensions, where the browser offers them. */
 interface CameraCapabilities extends MediaTrackCapabilities {
   exposureCompensation?: { min?: number; max?: number; step?: number };
   exposureMode?: string[];
   focusMode?: string[];
+  torch?: boolean;
+}
+
+/** The settings of the Image Capture extensions a camera may report. */
+interface CameraSettings extends MediaTrackSettings {
+  exposureTime?: number;
   torch?: boolean;
 }
 
@@ -22,11 +28,14 @@ export interface RecognitionCamera {
   readonly stream: MediaStream;
   /** True when the camera has a light that can be switched on. */
   readonly hasTorch: boolean;
+  /** Whether the camera light is on, as the camera reports it (a camera opened again starts with it off). */
+  readonly torchOn: boolean;
   /** Switches the camera light on or off. */
   setTorch(on: boolean): Promise<void>;
   /**
-   * Points focus and exposure at the centre, lowers the exposure offset a little and locks the
-   * exposure, as far as the camera offers these controls. Failures are reported through `onError`.
+   * Points focus and exposure at the centre, lowers the exposure offset a little and, once the
+   * automatic exposure has settled on that, locks it, as far as the camera offers these controls.
+   * Failures are reported through `onError`; a camera released meanwhile is left alone.
    */
   prepareForRecognition(onError: (message: string, error: unknown) => void): Promise<void>;
   /** Stops the camera; the device is free again. */
@@ -67,6 +76,8 @@ export async function openRecognitionCamera(devices: MediaDevices | undefined = 
 }
 
 class WebRecognitionCamera implements RecognitionCamera {
+  private released = false;
+
   constructor(
     readonly stream: MediaStream,
     private readonly track: MediaStreamTrack,
@@ -75,6 +86,10 @@ class WebRecognitionCamera implements RecognitionCamera {
 
   get hasTorch(): boolean {
     return this.capabilities.torch === true;
+  }
+
+  get torchOn(): boolean {
+    return this.hasTorch && (this.track.getSettings() as CameraSettings).torch === true;
   }
 
   async setTorch(on: boolean): Promise<void> {
@@ -97,12 +112,20 @@ class WebRecognitionCamera implements RecognitionCamera {
       const offset = recognitionExposureOffset(range);
       if (offset !== 0) await guarded('exposure offset', { exposureCompensation: fitToRange(offset, range) });
     }
-    // A locked exposure is the camera's manual mode on the web.
-    if (this.capabilities.exposureMode?.includes('manual')) await guarded('exposure lock', { exposureMode: 'manual' });
+    // A locked exposure is the camera's manual mode on the web. Locked at once, it would keep
+    // whatever the camera measured while it was still adjusting to the scene and the new offset.
+    if (this.capabilities.exposureMode?.includes('manual')) {
+      const settled = await exposureSettled(
+        () => (this.track.getSettings() as CameraSettings).exposureTime,
+        () => this.released || this.track.readyState !== 'live',
+      );
+      if (settled) await guarded('exposure lock', { exposureMode: 'manual' });
+    }
     if (this.capabilities.focusMode?.includes('continuous')) await guarded('focus mode', { focusMode: 'continuous' });
   }
 
   release(): void {
+    this.released = true;
     for (const track of this.stream.getTracks()) track.stop();
   }
 
