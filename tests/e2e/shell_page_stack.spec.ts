@@ -91,6 +91,17 @@ test.describe('the browser back and the in-app back agree', () => {
     await expect(page.getByRole('heading', { name: 'Select Machine Type' })).toBeVisible();
   });
 
+  test('after a reload the in-app back still goes back over the pushed page’s entry', async ({ page }) => {
+    await openProductGroups(page);
+    const pushed = await historyPlace(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Select Machine Type' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(currentTab(page)).toHaveText(/Menu/);
+    expect(await historyPlace(page)).toEqual({ path: '/home', index: pushed.index - 1, entries: pushed.entries });
+  });
+
   test('after a tab change the browser back goes to the tab before, without the page that was popped for it', async ({ page }) => {
     await openProductGroups(page);
     await tabBar(page).getByRole('button', { name: 'Machines', exact: true }).click();
