@@ -1,5 +1,5 @@
 import { readServicesConfig, type ServicesConfig } from './config.ts';
-import { isLoopbackHost } from './http/host_guard.ts';
+import { isLoopbackHost } from '../app/src/core/utils/loopback.ts';
 
 /** The settings whose development defaults are published in this repository. */
 function secretsOf(config: ServicesConfig): string[] {

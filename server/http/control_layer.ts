@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyCors } from './cors.ts';
-import { isLoopbackHost } from './host_guard.ts';
+import { isLoopbackHost } from '../../app/src/core/utils/loopback.ts';
 
 /** A plain Node request handler, the form every service app is reduced to. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;

@@ -1,10 +1,5 @@
+import { isLoopbackHost } from '../../app/src/core/utils/loopback.ts';
 import type { RequestHandler } from './control_layer.ts';
-
-/** True for the names and addresses that always mean this machine. */
-export function isLoopbackHost(hostname: string): boolean {
-  const name = hostname.toLowerCase().replace(/^\[|\]$/g, '');
-  return name === 'localhost' || name.endsWith('.localhost') || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
-}
 
 /** The names a service answers to: its own host name, and the other loopback names when that is loopback. */
 export interface ServiceNames {
