@@ -65,6 +65,27 @@ test.describe('security headers', () => {
     await expect(page.frameLocator('.zv-web-view iframe').getByText('Dealers and service partners near you.')).toBeVisible();
     expect(violations).toEqual([]);
   });
+
+  test("a viewer page keeps its own scripts, styles and pictures from other hosts", async ({ page, context }) => {
+    const stylesheet = `${otherLoopbackName(webPages)}/styles/dealers.css`;
+    await context.route(stylesheet, (route) => route.fulfill({ contentType: 'text/css', body: 'h1 { color: rgb(10, 20, 30); }' }));
+    await context.route(`${webPages}/pages/dealers*`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: `<!DOCTYPE html><html><head><link rel="stylesheet" href="${stylesheet}"></head><body><h1>Dealers</h1>
+          <img alt="Excavator" src="/images/machines/excavator.svg">
+          <p id="scripted">static</p><script>document.getElementById('scripted').textContent = 'scripted';</script></body></html>`,
+      }),
+    );
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Zentrova on the web', exact: true }).click();
+    await page.locator('.zv-web-link-list-rows .zv-card-row-title').filter({ hasText: 'Find a dealer' }).click();
+    const shown = page.frameLocator('.zv-web-view iframe');
+    await expect(shown.locator('#scripted')).toHaveText('scripted');
+    await expect(shown.getByRole('heading', { name: 'Dealers' })).toHaveCSS('color', 'rgb(10, 20, 30)');
+    await expect.poll(() => shown.getByRole('img', { name: 'Excavator' }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  });
 });
 
 test.describe('a script in a viewer page', () => {
