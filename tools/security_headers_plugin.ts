@@ -94,6 +94,11 @@ export function securityHeaders(env: Env = process.env): Plugin {
       const settings = readBuildSettings({ ...env, ...(resolved.env as Record<string, string | boolean | undefined>) });
       assertSecureServiceAddresses(settings);
       base = buildHeaderSettings(settings, env);
+      if (resolved.command === 'build' && base.viewerFrameOrigins.length === 0) {
+        resolved.logger.warn(
+          'VITE_VIEWER_FRAME_ORIGIN is not set and the app is not served from loopback: the web page viewers will show pages under the app\'s own policy, without their scripts and with pictures only from the configured hosts.',
+        );
+      }
     },
     configureServer(server) {
       server.middlewares.use(
