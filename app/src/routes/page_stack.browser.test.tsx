@@ -26,6 +26,9 @@ function MenuPage() {
         Pick
       </button>
       <output aria-label="Result">{result}</output>
+      <button type="button" onClick={() => void navigator.push('damageReportEditPhoto', { fileName: 'a.jpg' })}>
+        Edit photo
+      </button>
     </main>
   );
 }
@@ -67,6 +70,7 @@ function routes(): RouteObject[] {
             { path: 'helpSupport', element: inPage(<h1>Support page</h1>) },
           ],
         },
+        { path: 'damage-report-edit-photo', element: inPage(<ThrowingPage />) },
       ],
     },
   ];
@@ -132,5 +136,15 @@ describe('the page stack in a browser', () => {
     await expect.element(page.getByRole('heading', { name: 'Support page' })).toBeVisible();
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'Pick' })).toBeVisible();
+  });
+
+  it('gives a full-screen page whose view throws the back button to the page below', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    show();
+    await page.getByLabelText('Note').fill('kept');
+    await page.getByRole('button', { name: 'Edit photo' }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('machine list broke');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByLabelText('Note')).toHaveValue('kept');
   });
 });

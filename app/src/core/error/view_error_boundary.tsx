@@ -10,7 +10,14 @@ interface State {
   readonly error: unknown;
 }
 
-export class ViewErrorBoundary extends Component<{ children?: ReactNode; onError?: (error: unknown, info: ErrorInfo) => void }, State> {
+export interface ViewErrorBoundaryProps {
+  readonly children?: ReactNode;
+  readonly onError?: (error: unknown, info: ErrorInfo) => void;
+  /** What shows in place of the failed view; the "Error" screen when not given. */
+  readonly fallback?: (error: unknown) => ReactNode;
+}
+
+export class ViewErrorBoundary extends Component<ViewErrorBoundaryProps, State> {
   override state: State = { failed: false, error: undefined };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -22,7 +29,7 @@ export class ViewErrorBoundary extends Component<{ children?: ReactNode; onError
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <ErrorScreen error={this.state.error} />;
+    if (this.state.failed) return this.props.fallback ? this.props.fallback(this.state.error) : <ErrorScreen error={this.state.error} />;
     return this.props.children;
   }
 }

@@ -14,6 +14,7 @@ import { UNSAFE_LocationContext, useLocation, useNavigationType, useOutlet, type
 import { readPageStack } from '../../routes/page_stack';
 import { ViewErrorBoundary } from '../error/view_error_boundary';
 import { PageActivityContext } from './page_activity';
+import { PageErrorScreen } from './page_error_screen';
 import './page_navigator.css';
 import { pageTransitionMilliseconds } from './zentrova_transition_page';
 
@@ -131,7 +132,7 @@ export function PageNavigator({ pageKeyOf, label }: PageNavigatorProps) {
           >
             <PageActivityContext.Provider value={onTop && isCurrent}>
               <UNSAFE_LocationContext.Provider value={page.where}>
-                <ViewErrorBoundary>{page.element}</ViewErrorBoundary>
+                <ViewErrorBoundary fallback={(error) => <PageErrorScreen error={error} />}>{page.element}</ViewErrorBoundary>
               </UNSAFE_LocationContext.Provider>
             </PageActivityContext.Provider>
           </div>
