@@ -5,6 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, backend, backendPath, identityProvider, logInThroughPopup, resetServices } from './login_helpers';
+import { readBuildSettings } from '../../app/src/core/build_settings.ts';
 import { previewOrigin } from './service_addresses';
 
 const rowNames = (page: Page) => page.locator('.zv-machine-row .zv-table-row-title');
@@ -146,4 +147,54 @@ test('the production build on its preview port logs in through its own callback 
   await popup.getByRole('button', { name: 'Log in' }).click();
   await closed;
   await expect(rowNames(page)).toHaveCount(1);
+});
+
+test('two tabs past the token\'s lifetime refresh one after the other and both stay logged in', async ({ page, context }) => {
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await expect(rowNames(page)).toHaveCount(8);
+  const otherTab = await context.newPage();
+  await otherTab.goto('/machines');
+  await expect(rowNames(otherTab)).toHaveCount(8);
+
+  const refreshAnswers: number[] = [];
+  context.on('response', (response) => {
+    if (response.url() === `${identityProvider}/connect/token` && (response.request().postData() ?? '').includes('grant_type=refresh_token')) refreshAnswers.push(response.status());
+  });
+  await page.clock.fastForward(twoHours);
+  await Promise.all([page.reload(), otherTab.reload()]);
+  await expect(rowNames(page)).toHaveCount(8);
+  await expect(rowNames(otherTab)).toHaveCount(8);
+  // The second tab found the first one's rotated token: one refresh, no refused reuse.
+  expect(refreshAnswers).toEqual([200]);
+});
+
+test('an access token revoked at the identity provider is not used again: the request fails, and LOGIN opens a login window', async ({ page }) => {
+  let accessToken = '';
+  page.on('response', async (response) => {
+    if (response.url() !== `${identityProvider}/connect/token` || response.status() !== 200) return;
+    const body = (await response.json()) as { access_token?: string };
+    accessToken = body.access_token ?? accessToken;
+  });
+  await page.goto('/machines');
+  await logInThroughPopup(page, accounts.fleetManager);
+  await expect(rowNames(page)).toHaveCount(8);
+  // This provider ends the whole login with the access token: its refresh token goes too.
+  const revoked = await page.request.post(`${identityProvider}/connect/revocation`, {
+    form: { token: accessToken, token_type_hint: 'access_token', client_id: readBuildSettings(process.env).oauthClientId },
+  });
+  expect(revoked.ok()).toBe(true);
+
+  // Scenarios of a machine not asked for before: no cached answer, so the backend sees the revoked token.
+  const refused = page.waitForResponse((response) => response.url() === `${identityProvider}/connect/token` && response.status() === 400);
+  await page.getByRole('button', { name: /^Radlader Halle 3/ }).click();
+  await refused;
+  await expect(page.getByRole('button', { name: 'LOGIN' }).first()).toBeVisible();
+
+  // The browser still has its portal session, so the window answers at once, with new tokens.
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGIN' }).first().click();
+  await popupOpened;
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+  await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
 });
