@@ -4,7 +4,7 @@
  * the profile's name survives a reload, and a cached answer never outlives its hour.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, backend, backendPath, identityProvider, logInThroughPopup, resetServices } from './login_helpers';
+import { accounts, backend, backendPath, identityProvider, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
 import { readBuildSettings } from '../../app/src/core/build_settings.ts';
 import { previewOrigin } from './service_addresses';
 
@@ -197,4 +197,17 @@ test('an access token revoked at the identity provider is not used again: the re
   await popupOpened;
   await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
   await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
+});
+
+test('a 401 to an anonymous request is a plain failure: no login window opens, the dashboard offers the login', async ({ page }) => {
+  const windows = loginWindows(page);
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(identityProvider)) tokenRequests.push(request.url());
+  });
+  await injectBackendFault(page, '/user_scenarios', 401, 3);
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.locator('.zv-scenario-card')).toHaveCount(0);
+  expect([windows, tokenRequests]).toEqual([[], []]);
 });
