@@ -9,7 +9,9 @@ import { prepareMessages } from '../../../generated/intl/messages_all';
 import { installZentrovaTheme } from '../theme/zentrova_theme';
 import { AsyncValue } from '../utils/async_value';
 import { AsyncValueWidget } from './async_value_widget';
+import { CardRowWidget } from './card_row_widget';
 import { CustomExpansionTile } from './custom_expansion_tile';
+import { TableRowWidget } from './table_row_widget';
 import { AppbarBackButton } from './zentrova_appbar';
 import { ZentrovaTextButton } from './zentrova_buttons';
 import { ZentrovaLabelTextField } from './zentrova_label_text_field';
@@ -203,6 +205,24 @@ describe('expandable tile', () => {
     expect(getComputedStyle(first!).borderBottomColor).toBe('rgba(0, 0, 0, 0)');
     expect(getComputedStyle(last!).borderBottomColor).toBe('rgb(211, 216, 221)');
     expect(getComputedStyle(first!).borderTopColor).toBe('rgb(211, 216, 221)');
+  });
+
+  it("turns its arrow from the on-surface-variant grey to the tile's icon colour when it opens", async () => {
+    const view = await render(<Tiles show />);
+    const arrow = () => view.querySelector<HTMLElement>('.zv-expansion-arrow')!;
+    await waitFor(() => getComputedStyle(arrow()).color === 'rgb(81, 88, 93)', 'the closed arrow in 0xFF51585D');
+    await run(() => view.querySelector<HTMLButtonElement>('.zv-expansion-header')!.click());
+    await waitFor(() => getComputedStyle(arrow()).color === 'rgb(0, 0, 0)', 'the open arrow in black');
+  });
+});
+
+describe('row arrows', () => {
+  it.each([
+    ['card row', <CardRowWidget key="card" onTap={() => undefined} title="Dozers" leading={null} />],
+    ['table row', <TableRowWidget key="table" onTap={() => undefined} title="Bagger 1" leading={null} />],
+  ])("the %s's arrow, a glyph without colour of its own, takes the theme's icon colour", async (_, row) => {
+    const view = await render(row);
+    expect(getComputedStyle(view.querySelector('.zv-row-arrow .zv-icon')!).color).toBe('rgb(107, 114, 120)');
   });
 });
 
