@@ -22,7 +22,7 @@ const config: OAuthConfiguration = {
 /** What the identity provider stand-in saw: one line per request, form bodies without the client id. */
 const requests: string[] = [];
 /** How the stand-in answers revocation requests. */
-let revocation: 'ok' | 'refused' | 'unreachable' = 'ok';
+let revocation: 'ok' | 'refused' | 'unreachable' | 'silent' = 'ok';
 /** Holds refresh answers back until released, to let operations overlap. */
 let refreshGate: Promise<void> = Promise.resolve();
 let discoveryFails = false;
@@ -51,6 +51,7 @@ async function identityProvider(input: RequestInfo | URL, init?: RequestInit): P
   if (url === config.revocationEndpoint) {
     requests.push(`revoke ${form.get('token_type_hint')} ${form.get('token')} (${clientSent})`);
     if (revocation === 'unreachable') throw new TypeError('Failed to fetch');
+    if (revocation === 'silent') return new Promise<Response>(() => undefined);
     return revocation === 'ok' ? new Response(null, { status: 200 }) : json({ error: 'invalid_client' }, 401);
   }
   return new Response('not found', { status: 404 });
@@ -78,7 +79,7 @@ async function setUp(stored?: TokenRecord) {
     const state = new URL(url).searchParams.get('state') ?? '';
     return Promise.resolve(`${config.redirectUri}#code=c0de&state=${state}&id_token=${idToken}`);
   });
-  const service = new AuthenticationService({ config, secureStore: store, browser, now: () => now, tokenLock: processExclusiveLock() });
+  const service = new AuthenticationService({ config, secureStore: store, browser, now: () => now, tokenLock: processExclusiveLock(), revocationWaitMs: 20 });
   return { service, storage, browser };
 }
 
@@ -160,6 +161,7 @@ describe('logout', () => {
     ['ok', true],
     ['refused', false],
     ['unreachable', false],
+    ['silent', false],
   ])('with the revocation %s forgets the tokens, revokes both and names the login at the end of the session', async (answer, valid) => {
     revocation = answer;
     const { service, storage, browser } = await setUp(record('valid', true));

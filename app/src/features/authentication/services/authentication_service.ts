@@ -35,7 +35,12 @@ export interface AuthenticationServiceParts {
   readonly tokenLock?: ExclusiveLock;
   /** Makes the nonce of each authorization request. */
   readonly newNonce?: () => string;
+  /** How long a logout waits for the revocations before it reports back; they go on after it. */
+  readonly revocationWaitMs?: number;
 }
+
+/** A logout waits this long for the identity provider; the user is logged out on the device at once. */
+const defaultRevocationWaitMs = 3_000;
 
 /** The name of the lock that token operations hold, shared by all tabs of the app. */
 export const tokenLockName = 'kelvado.tokens';
@@ -85,12 +90,14 @@ export class AuthenticationService implements IAuthenticationService {
   private readonly browser: BrowserSession;
   private readonly now: () => number;
   private readonly requestFailures: RequestFailureKinds;
+  private readonly revocationWaitMs: number;
 
   constructor(parts: AuthenticationServiceParts) {
     this.config = parts.config;
     this.now = parts.now ?? Date.now;
     this.browser = parts.browser;
     this.requestFailures = parts.requestFailures ?? appRequestFailures;
+    this.revocationWaitMs = parts.revocationWaitMs ?? defaultRevocationWaitMs;
     const storage = new TokenStorage(parts.secureStore, parts.config.tokenEndpoint);
     this.flow = new LazyOidcFlow([parts.config, parts.browser, this.now, parts.newNonce]);
     this.oauth2Helper = new OAuth2Helper(storage, this.flow, parts.config.scopes, this.now, parts.tokenLock);
@@ -160,7 +167,8 @@ export class AuthenticationService implements IAuthenticationService {
    * them at the provider. The local part always completes: afterwards the user is logged out on
    * this device whatever the provider answers. A revocation that cannot be made or is refused is
    * logged and reported in the result; the refresh token is revoked even when the access token's
-   * revocation failed.
+   * revocation failed. A provider that does not answer within a few seconds does not hold the
+   * logout: the revocations go on, and their outcome is logged.
    */
   async logout(): Promise<RevocationResponse> {
     // Opened first, within the user's tap, so the browser lets the window open.
@@ -170,9 +178,27 @@ export class AuthenticationService implements IAuthenticationService {
     const record = await this.oauth2Helper.forget();
     await opened;
     if (!record) return new RevocationResponse({});
-    const answers: RevocationResponse[] = [];
-    if (record.hasAccessToken) answers.push(await this.revoke(record.accessToken, 'access_token'));
-    if (record.refreshToken !== undefined) answers.push(await this.revoke(record.refreshToken, 'refresh_token'));
+    const revocations = this.revokeAll(record);
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<RevocationResponse>((resolve) => {
+      waited = setTimeout(() => {
+        logger.e('The identity provider has not answered the revocation yet; this device is logged out');
+        resolve(new RevocationResponse({ error: 'no answer yet' }));
+      }, this.revocationWaitMs);
+    });
+    try {
+      return await Promise.race([revocations, late]);
+    } finally {
+      clearTimeout(waited);
+    }
+  }
+
+  /** Revokes the access and the refresh token side by side, so neither answer (or its absence) keeps the other from going out. */
+  private async revokeAll(record: TokenRecord): Promise<RevocationResponse> {
+    const answers = await Promise.all([
+      ...(record.hasAccessToken ? [this.revoke(record.accessToken, 'access_token')] : []),
+      ...(record.refreshToken === undefined ? [] : [this.revoke(record.refreshToken, 'refresh_token')]),
+    ]);
     return answers.find((answer) => !answer.isValid) ?? answers.at(-1) ?? new RevocationResponse({});
   }
 
