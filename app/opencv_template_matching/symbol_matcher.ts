@@ -94,7 +94,7 @@ export const defaultMatcherTuning: MatcherTuning = {
   normaliseFloor: 8,
   thresholdOffset: 0.01,
   runnerUpWeight: 0.25,
-  thresholdPerDoubling: 0.025,
+  thresholdPerDoubling: 0.03,
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
@@ -442,8 +442,10 @@ export class SymbolMatcher {
     const t = this._tuning;
     const box = (windowSide * this._scales[k]!) / 2;
     const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(46, Math.ceil(t.cropMargin / 2))), t.midRotations[r]!, 2, t.midSamples);
-    byRotation[r] = packVariant(variant);
-    return variant;
+    const packed = packVariant(variant);
+    byRotation[r] = packed;
+    // The kept steps, not the drawing, so a frame's answer does not depend on which frame drew it.
+    return unpackVariant(packed);
   }
 
   private _prepareTemplate(bytes: Uint8Array): PreparedTemplate {
