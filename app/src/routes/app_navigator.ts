@@ -55,6 +55,8 @@ export function pageStackOf(location: Pick<Location, 'pathname' | 'search' | 'ha
 interface PendingResult {
   readonly resolve: (result: unknown) => void;
   result?: unknown;
+  /** True once the pushed page has been on the stack; until then its push may still be queued. */
+  opened: boolean;
 }
 
 /** Pushers waiting for a result, by the identity of the page they pushed. */
@@ -73,9 +75,11 @@ function newPageId(): string {
 export function settleClosedPages(stack: PageStackState | null): void {
   const open = new Set(stack?.ids ?? []);
   for (const [id, pending] of pendingResults) {
-    if (open.has(id)) continue;
-    pendingResults.delete(id);
-    pending.resolve(pending.result);
+    if (open.has(id)) pending.opened = true;
+    else if (pending.opened) {
+      pendingResults.delete(id);
+      pending.resolve(pending.result);
+    }
   }
 }
 
@@ -171,7 +175,7 @@ export function createAppNavigator(router: NavigatorRouter, enabled = true): App
     if (!enabled) return Promise.resolve(undefined);
     const id = newPageId();
     const result = new Promise<T | undefined>((resolve) => {
-      pendingResults.set(id, { resolve: (value) => resolve(value as T | undefined) });
+      pendingResults.set(id, { resolve: (value) => resolve(value as T | undefined), opened: false });
     });
     changeStack(router, (current) => stackAfterPush(current, location, id));
     return result;
