@@ -15,6 +15,8 @@
  *    (BENCH_SKIP_BUILD=1 leaves it out).
  * 5. Saving an edited 4000 × 3000 photo (50 strokes, 3 labels) in Chromium against decoding and
  *    re-encoding the same photo without marks: time and peak memory of both.
+ * 6. Sending a damage report with three 150 MB files to the local backend from Chromium against
+ *    curl sending the same files: time of both and the page's JavaScript heap growth.
  */
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -23,6 +25,7 @@ import { convertImage, cropImageScaled, encodeRasterPng, searchImageOf } from '.
 import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts';
 import type { CameraFrame } from '../app/src/features/symbols/utils/camera_frame.ts';
 import { photoEditorBench } from './photo_editor_bench.ts';
+import { damageReportUploadBench } from './damage_report_upload_bench.ts';
 import { catalogueFigures } from './catalogue_bench.ts';
 import { nativeBaseline } from './native_baseline.ts';
 import { evaluateDataset } from './symbols_eval.ts';
@@ -131,3 +134,4 @@ conversionBench();
 recognitionBench(dir);
 memoryBench(dir, Number(process.env.BENCH_MATCHER_CALLS ?? 10000));
 await photoEditorBench();
+await damageReportUploadBench();
