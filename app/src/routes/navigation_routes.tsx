@@ -2,8 +2,6 @@
  * The route table: the tab shell with its four tabs and the sub-pages of "/home", and the
  * full-screen pages beside it. Every route shows its screen in a `ZentrovaTransitionPage`.
  *
- * To put a screen in place: import it here instead of the stand-in from placeholder_screens.
- *
  * Only the tab screens are part of the code loaded at start; every other screen loads when it is
  * first shown, with the busy indicator meanwhile: declare it with `lazyScreen` and a dynamic
  * import of its module (never a static import, which would pull it into the first load):
