@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { DamageReport } from '../domain/damage_report';
+import { sendDocument, type SendSteps } from './send_sequence';
+
+const docA = '0b6a1f3e-2c4d-4e5f-8a9b-1c2d3e4f5a6b';
+const docB = '9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b6a';
+const report = new DamageReport({ damageReportID: '3f2b8c1e-5d4a-4b6f-9e2d-7a1c0b9e8f01', liUID: 'm', description: 'd', operationHours: 1 })
+  .addDocument(docA, `x/${docA}.jpg`)
+  .addDocument(docB, 'x/big.mp4', undefined, docB);
+
+function steps(overrides: Partial<SendSteps> = {}) {
+  const log: string[] = [];
+  const all: SendSteps = {
+    save: () => Promise.resolve(report),
+    sizes: () => Promise.resolve([1024, 512]),
+    confirm: (total) => (log.push(`confirm ${total}`), Promise.resolve(true)),
+    isShown: () => true,
+    showProgress: (percent) => log.push(`progress ${percent}`),
+    hideProgress: () => log.push('hide'),
+    send: (_report, onProgress) => (onProgress(50, 200), Promise.resolve()),
+    deleteReport: () => (log.push('delete'), Promise.resolve()),
+    close: () => log.push('close'),
+    showError: (text) => log.push(`error ${text}`),
+    ...overrides,
+  };
+  return { all, log };
+}
+
+describe('the send sequence', () => {
+  it('asks with the total size, shows the progress, then deletes the report and closes', async () => {
+    const { all, log } = steps();
+    expect(await sendDocument(all)).toBe('sent');
+    expect(log).toEqual(['confirm 1.50 KB', 'progress undefined', 'progress 25', 'hide', 'delete', 'close']);
+  });
+
+  it('asks about a report without attachments and sends nothing when the answer is no', async () => {
+    let sent = false;
+    const { all, log } = steps({
+      save: () => Promise.resolve(report.copyWithDocuments([])),
+      sizes: () => Promise.resolve([]),
+      confirm: (total) => (log.push(`confirm ${total}`), Promise.resolve(false)),
+      send: () => ((sent = true), Promise.resolve()),
+    });
+    expect(await sendDocument(all)).toBe('kept');
+    expect([log, sent]).toEqual([['confirm undefined'], false]);
+  });
+
+  const MiB = 1024 * 1024;
+  it.each([
+    ['one file over 200 MiB, named', [1, 200 * MiB + 1], 'Exception: The file "big.mp4" is 200.00 MB; one file may have at most 200.00 MB.'],
+    ['files over 500 MiB together', [200 * MiB, 200 * MiB, 100 * MiB + 1], 'Exception: The files of this report are 500.00 MB together; a report may have at most 500.00 MB.'],
+  ])('refuses %s before asking', async (_case, sizes, text) => {
+    const { all, log } = steps({ sizes: () => Promise.resolve(sizes) });
+    expect(await sendDocument(all)).toBe('kept');
+    expect(log).toEqual([`error ${text}`]);
+  });
+
+  it('sends files exactly at the limits', async () => {
+    const { all } = steps({ sizes: () => Promise.resolve([200 * MiB, 200 * MiB, 100 * MiB]) });
+    expect(await sendDocument(all)).toBe('sent');
+  });
+
+  it('keeps the report and shows the message of a missing file or a failed upload, with the overlay removed', async () => {
+    const missing = steps({ sizes: () => Promise.reject(new Error('The file of document "scan.pdf" is missing on this device')) });
+    expect(await sendDocument(missing.all)).toBe('kept');
+    expect(missing.log).toEqual(['error Error: The file of document "scan.pdf" is missing on this device']);
+
+    const failed = steps({ send: () => Promise.reject(new Error('Failed to send damage report: AxiosError: Network Error')) });
+    expect(await sendDocument(failed.all)).toBe('kept');
+    expect(failed.log.slice(-2)).toEqual(['hide', 'error Error: Failed to send damage report: AxiosError: Network Error']);
+    expect(failed.log).not.toContain('delete');
+  });
+});
