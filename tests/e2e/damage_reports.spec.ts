@@ -4,6 +4,7 @@
  * is disabled; Cancel of a new empty report discards it.
  */
 import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, backend, logInThroughPopup, resetServices } from './login_helpers';
 
@@ -105,6 +106,40 @@ test('Cancel of a new empty report discards it; a refused send marks the empty f
   await expect(page.getByText('Operating hours is required')).toBeVisible();
   await expect(page.getByText('Description / Comment is required')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).last().click();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
+});
+
+test('the hours keep only digits without leading zeros; after a reload the report is no longer new, so Cancel keeps it', async ({ page }) => {
+  await openReportList(page);
+  await page.getByRole('button', { name: 'New damage report' }).click();
+  const hours = page.getByLabel('Operating hours');
+  await hours.pressSequentially('0042');
+  await expect(hours).toHaveValue('42');
+  await hours.fill('');
+  await hours.pressSequentially('4a2');
+  await expect(hours).toHaveValue('42');
+  await page.getByLabel('Description / Comment').fill('Bucket tooth missing');
+  await page.getByRole('button', { name: 'Send problem' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.reload();
+  await expect(page.getByLabel('Description / Comment')).toHaveValue('Bucket tooth missing');
+  await page.getByRole('button', { name: 'Cancel' }).last().click();
+  await expect(page.getByRole('button', { name: /^Bucket tooth missing/ })).toBeVisible();
+});
+
+test('the list and the editor pass an accessibility scan; the delete control removes a report at once', async ({ page }) => {
+  await openReportList(page);
+  await createReport(page, 'Mirror broken', '3');
+  await addInvoice(page);
+  const editorScan = await new AxeBuilder({ page }).include('.zv-damage-report').analyze();
+  expect(editorScan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  await page.getByRole('button', { name: 'Save problem' }).click();
+  await expect(page.getByRole('button', { name: /^Mirror broken/ })).toBeVisible();
+  const listScan = await new AxeBuilder({ page }).include('.zv-damage-reports').analyze();
+  expect(listScan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  await page.getByRole('button', { name: 'Delete damage report' }).click();
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
