@@ -73,7 +73,7 @@ function recognitionBench(dir: string): void {
   console.log(`matching median ${ours} ms; ${base.source}: single-scale ${ratio(frame)}, multiscale ${ratio(base.multiscaleMatchingMedian)}`);
   for (const count of [summary.templates, 200]) {
     const figures = catalogueFigures(dir, count);
-    const times = frame === undefined ? '' : ` = ${(figures.preparationMs / frame).toFixed(1)}× one native frame match`;
+    const times = frame === undefined ? '' : ` = ${(figures.preparationMs / frame).toFixed(1)}× one native frame match with the dataset's ${summary.templates} templates`;
     console.log(
       `catalogue of ${figures.templates} templates: templatePreparationOnce ${figures.preparationMs} ms${times}, matching median ${figures.matchingMedianMs} ms, ` +
         `preparedTemplateBytes ${figures.preparedTemplateBytes} (${((figures.preparedTemplateBytes * 40) / figures.templates / 1048576).toFixed(2)} MB per 40 templates)`,
