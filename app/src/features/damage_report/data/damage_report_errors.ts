@@ -1,7 +1,9 @@
 /** Failures of the report store that the screens show. */
 import { errorText } from '../../../core/log/logger';
+import { FileSystemError } from '../../../platform/file_system';
 
 function isQuotaError(error: unknown): boolean {
+  if (error instanceof FileSystemError && error.code === 'noSpace') return true;
   for (let current = error; current instanceof Error || current instanceof DOMException; current = (current as Error).cause) {
     if (current.name === 'QuotaExceededError') return true;
   }
