@@ -109,6 +109,14 @@ test('Cancel of a new empty report discards it; a refused send marks the empty f
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
+
+  // The browser's back discards a new report as Cancel does.
+  await page.getByRole('button', { name: 'New damage report' }).click();
+  await page.getByLabel('Description / Comment').fill('Left with the back gesture');
+  await page.goBack();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
 });
 
 test('the hours keep only digits without leading zeros; after a reload the report is no longer new, so Cancel keeps it', async ({ page }) => {

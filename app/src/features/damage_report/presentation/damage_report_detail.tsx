@@ -4,6 +4,7 @@ import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { useContainer, useHolderValue } from '../../../core/container/container_scope';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
+import { logger } from '../../../core/log/logger';
 import { failureText } from '../../../core/utils/async_value';
 import { isDeviceOffline, isOfflineKinds } from '../../../core/utils/connectivity';
 import { newUuidV4 } from '../../../core/utils/uuid';
@@ -32,7 +33,7 @@ import { DocumentCarousel } from './document_carousel';
 import { hoursFormatters, hoursOfText, textOfHours } from './hours_input';
 import { forgetCreated, wasCreatedInThisSession } from './new_report_marks';
 import { sendDocument } from './send_sequence';
-import { announceSent } from './sent_notice';
+import { announceSent, notifyReportsChanged } from './sent_notice';
 import { useDebouncedAction } from './use_debounced_action';
 import './damage_reports.css';
 
@@ -124,7 +125,10 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
       if (leaving.current !== 'none' || sendingRef.current || !discardable) return;
       discardTimer.current = setTimeout(() => {
         forgetCreated(report.damageReportID);
-        void holder.settled().then(() => holder.deleteReport());
+        void holder
+          .settled()
+          .then(() => holder.deleteReport())
+          .then(notifyReportsChanged, (error: unknown) => logger.e('A discarded damage report could not be deleted', error));
       }, 0);
     };
   }, [hoursSave, descriptionSave, discardable, holder, report.damageReportID]);

@@ -19,7 +19,7 @@ import { AppRoute } from '../../../routes/route_names';
 import type { DamageReport } from '../domain/damage_report';
 import { markCreatedInThisSession } from './new_report_marks';
 import { damageReportsProvider } from './damage_reports_state';
-import { consumeSentNotice } from './sent_notice';
+import { consumeSentNotice, onReportsChanged } from './sent_notice';
 import './damage_reports.css';
 
 export interface DamageReportsListProps {
@@ -42,8 +42,10 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
     shown.current = true;
     if (holder.value.kind !== 'loading') void holder.loadDamageReports();
     if (consumeSentNotice()) showSuccess(texts.DamageReportViewSent);
+    const unsubscribe = onReportsChanged(() => void holder.loadDamageReports());
     return () => {
       shown.current = false;
+      unsubscribe();
     };
   }, [holder, showSuccess, texts]);
 

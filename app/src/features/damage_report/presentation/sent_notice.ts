@@ -16,3 +16,16 @@ export function consumeSentNotice(): boolean {
   pending = false;
   return sent;
 }
+
+const changeListeners = new Set<() => void>();
+
+/** Tells the list that reports changed on disk while it was not the one changing them (a report discarded on leaving the editor). */
+export function notifyReportsChanged(): void {
+  for (const listener of [...changeListeners]) listener();
+}
+
+/** Subscribes to {@link notifyReportsChanged}; returns the unsubscribe. */
+export function onReportsChanged(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
