@@ -137,10 +137,15 @@ test('the hours keep only digits without leading zeros; after a reload the repor
   await expect(page.getByRole('button', { name: /^Bucket tooth missing/ })).toBeVisible();
 });
 
-test('the list and the editor pass an accessibility scan; the delete control removes a report at once', async ({ page }) => {
+test('a document opens in a viewer of its own; list and editor pass an accessibility scan; the delete control removes a report at once', async ({ page }) => {
   await openReportList(page);
   await createReport(page, 'Mirror broken', '3');
   await addInvoice(page);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Open document: invoice.pdf' }).click();
+  const viewer = await popupOpened;
+  await viewer.waitForURL(/^blob:/);
+  await viewer.close();
   const editorScan = await new AxeBuilder({ page }).include('.zv-damage-report').analyze();
   expect(editorScan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
   await page.getByRole('button', { name: 'Save problem' }).click();
