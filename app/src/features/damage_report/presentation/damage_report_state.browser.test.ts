@@ -73,6 +73,18 @@ describe('the report store on the origin private file system', () => {
     expect(await posted[0]!.text()).toContain('old photo');
   });
 
+  it('a send whose file has gone from the device fails naming the document, and sends nothing', async () => {
+    const state = await loadedState();
+    await state.addDocumentFromPicker(new File(['%PDF'], 'Rechnung 7.pdf'));
+    const report = state.report!;
+    await fs.delete(report.damageReportDocuments[0]!.getAbsolutePath(report.path)!, { recursive: true });
+    let posted = false;
+    const repository = new DamageReportRepository({ postWithData: () => ((posted = true), Promise.resolve({})) } as never, () => 'en');
+    await expect(repository.sendDamageReport(report)).rejects.toThrow('The file of document "Rechnung 7.pdf" is missing on this device');
+    await expect(documentSizes(report)).rejects.toThrow('"Rechnung 7.pdf"');
+    expect(posted).toBe(false);
+  });
+
   it('lists the readable reports of a machine, oldest first, and skips a damaged one without deleting it', async () => {
     await saveToJson(new DamageReport({ damageReportID: reportId, liUID: machineID, creationDate: new Date(2000) }));
     const older = new DamageReport({ damageReportID: '0a1c2b3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', liUID: machineID, creationDate: new Date(1000) });
