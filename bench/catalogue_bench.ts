@@ -5,7 +5,7 @@
  */
 import { decode as decodePng, encode as encodePng } from 'fast-png';
 import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts';
-import { encodeRasterPng, searchImageOf } from '../app/src/features/symbols/utils/image_utils.ts';
+import { encodeRasterPng, searchImageOf } from '../app/opencv_template_matching/search_image.ts';
 import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
 import { summarise } from './timing_summary.ts';
 

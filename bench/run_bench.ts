@@ -21,9 +21,9 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { convertImage, cropImageScaled, encodeRasterPng, searchImageOf } from '../app/src/features/symbols/utils/image_utils.ts';
+import { convertImage, cropImageScaled, encodeRasterPng, searchImageOf } from '../app/opencv_template_matching/search_image.ts';
 import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts';
-import type { CameraFrame } from '../app/src/features/symbols/utils/camera_frame.ts';
+import type { CameraFrame } from '../app/opencv_template_matching/camera_frame.ts';
 import { photoEditorBench } from './photo_editor_bench.ts';
 import { damageReportUploadBench } from './damage_report_upload_bench.ts';
 import { catalogueFigures } from './catalogue_bench.ts';

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import type { CameraFrame } from '../app/src/features/symbols/utils/camera_frame.ts';
+import type { CameraFrame } from '../app/opencv_template_matching/camera_frame.ts';
 
 /** One catalogue symbol as the matcher needs it. */
 export interface DatasetSymbol {

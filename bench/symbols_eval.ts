@@ -12,7 +12,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import { asPngImage } from '../app/src/features/symbols/utils/image_utils.ts';
+import { asPngImage } from '../app/opencv_template_matching/search_image.ts';
 import { defaultMatcherTuning, SymbolMatcher, type MatcherTuning } from '../app/opencv_template_matching/symbol_matcher.ts';
 import { nativeBaseline } from './native_baseline.ts';
 import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';

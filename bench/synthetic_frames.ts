@@ -1,4 +1,4 @@
-import type { CameraFrame } from '../app/src/features/symbols/utils/camera_frame.ts';
+import type { CameraFrame } from '../app/opencv_template_matching/camera_frame.ts';
 
 /** A deterministic pseudo-random byte source (xorshift), so frames are the same in every run. */
 function bytes(length: number, seed: number): Uint8Array {

@@ -1,4 +1,4 @@
-import type { CameraFrame } from '../src/features/symbols/utils/camera_frame.ts';
+import type { CameraFrame } from './camera_frame.ts';
 
 /**
  * Everything the processing of one frame needs; the worker receives its own copy.

@@ -1,4 +1,4 @@
-import { asPngImage } from '../src/features/symbols/utils/image_utils.ts';
+import { asPngImage } from './search_image.ts';
 import type { FrameData } from './frame_data.ts';
 import { OpencvTemplateMatching } from './opencv_template_matching.ts';
 import { noMatchProcessingResult, type ProcessingResult } from './processing_result.ts';

@@ -6,6 +6,9 @@ import { userScenarioRepositoryProvider } from '../../user_scenario/data/user_sc
 import { AuthenticationStateNotifier } from './auth_notifier';
 import { LoginNameState } from './login_name_state';
 
+/** The value of `authenticationStateProvider`, for screens of other features that call its operations. */
+export type { AuthenticationStateNotifier };
+
 /** The session state; its collaborators are read once, not watched. */
 export const authenticationStateProvider = provider(
   'authenticationStateProvider',

@@ -19,7 +19,7 @@ import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
-import { requestCameraPermission } from '../../user_scenario/presentation/camera_permission';
+import { requestCameraPermission } from '../../../platform/camera_permission';
 import { documentSizes, getPath } from '../data/damage_report_files';
 import { damageReportRepositoryProvider } from '../data/damage_report_repository';
 import type { CameraCaptureResult } from '../domain/camera_capture_result';

@@ -6,7 +6,7 @@ import { AsyncValue } from '../../../core/utils/async_value';
 import { newUuidV4 } from '../../../core/utils/uuid';
 import { requestPersistentStorage } from '../../../platform/persistent_storage';
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
-import { selectedMachineProvider } from '../../user_machines/presentation/machine_selection_controller';
+import { selectedMachineProvider } from '../../user_machines/presentation/selected_machine_provider';
 import { deleteJson, listReports, saveToJson } from '../data/damage_report_files';
 import { reportQueueKey, runReportOperation } from '../data/report_operation_queue';
 import { DamageReport } from '../domain/damage_report';

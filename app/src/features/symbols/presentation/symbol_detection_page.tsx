@@ -21,8 +21,8 @@ import { allOrientations, type DeviceOrientation } from '../../../platform/orien
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
-import type { CameraFrame } from '../utils/camera_frame';
-import { isEmpty } from '../utils/image_utils';
+import type { CameraFrame } from '../../../../opencv_template_matching/camera_frame';
+import { isEmpty } from '../../../../opencv_template_matching/search_image';
 import type { LinkDto } from '../domain/link_dto';
 import { countCameras, openRecognitionCamera, type RecognitionCamera } from './camera/recognition_camera';
 import { VideoFrameReader, watchVideoFrames } from './camera/video_frame_reader';

@@ -14,8 +14,7 @@ import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget
 import { useAppLocalization, type AppLocalization } from '../../../../generated/intl/l10n';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
-import type { AuthenticationStateNotifier } from '../../authentication/presentation/auth_notifier';
-import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
+import { authenticationStateProvider, type AuthenticationStateNotifier } from '../../authentication/presentation/auth_providers';
 import { Company, allCompaniesId } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
 import { SearchDebouncer, filterMachines, groupMachines, sortedCompanies } from './machine_list_view';

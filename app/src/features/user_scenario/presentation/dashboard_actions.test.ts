@@ -3,7 +3,8 @@ import { MachineDto } from '../../user_machines/domain/dto/machine_dto';
 import { Machine } from '../../user_machines/domain/model/machine_model';
 import { IriType, iriOfType } from '../domain/iri_type';
 import { UserScenario } from '../domain/user_scenario';
-import { openScenario, scenarioTitle, scenariosToShow, type CameraPermission, type ScenarioOpeningParts } from './dashboard_actions';
+import { openScenario, scenarioTitle, scenariosToShow, type ScenarioOpeningParts } from './dashboard_actions';
+import type { CameraPermission } from '../../../platform/camera_permission';
 
 const scenario = (type: IriType, extra: Record<string, unknown> = {}) => UserScenario.fromJson({ type: iriOfType(type), ...extra });
 const machine = Machine.fromDto(MachineDto.fromMap({ id: 'm7' }));

@@ -1,6 +1,7 @@
 /**
  * What the dashboard shows and what tapping a scenario card does, decided outside the component.
  */
+import type { CameraPermission } from '../../../platform/camera_permission';
 import type { AppRouteName, QueryParameters } from '../../../routes/route_names';
 import type { Machine } from '../../user_machines/domain/model/machine_model';
 import { IriType, iriTypeText } from '../domain/iri_type';
@@ -15,9 +16,6 @@ export function scenariosToShow(list: readonly UserScenario[], offline: boolean)
 export function scenarioTitle(scenario: UserScenario, language: string): string {
   return scenario.caption?.getCaption(language) ?? '';
 }
-
-/** The answer of the camera permission request. */
-export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied';
 
 /** The outcome of tapping a card. */
 export type ScenarioOpening =

@@ -18,10 +18,10 @@ import { authenticationServiceProvider } from '../../../core/network/authenticat
 import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
 import { productGroupNotifierProvider } from '../../product_group/presentation/product_group_notifier_provider';
-import { selectedMachineProvider } from '../../user_machines/presentation/machine_selection_controller';
+import { selectedMachineProvider } from '../../user_machines/presentation/selected_machine_provider';
 import { IriType } from '../domain/iri_type';
 import type { UserScenario } from '../domain/user_scenario';
-import { requestCameraPermission } from './camera_permission';
+import { requestCameraPermission } from '../../../platform/camera_permission';
 import { openScenario, scenarioTitle, scenariosToShow } from './dashboard_actions';
 import { useSnackBar } from './snack_bar';
 import { UserScenarioCard } from './user_scenario_card';

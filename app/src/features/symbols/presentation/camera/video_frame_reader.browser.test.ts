@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CameraFrame } from '../../utils/camera_frame';
-import { convertImage, cropImageScaled, searchImageOf } from '../../utils/image_utils';
+import type { CameraFrame } from '../../../../../opencv_template_matching/camera_frame';
+import { convertImage, cropImageScaled, searchImageOf } from '../../../../../opencv_template_matching/search_image';
 import { VideoFrameReader } from './video_frame_reader';
 
 /** A picture of opaque pseudo-random pixels (opaque, so the canvas keeps them exactly). */

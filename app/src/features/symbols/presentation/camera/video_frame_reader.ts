@@ -1,4 +1,4 @@
-import type { CameraFrame } from '../../utils/camera_frame';
+import type { CameraFrame } from '../../../../../opencv_template_matching/camera_frame';
 import { windowCut } from './window_cut';
 
 /** A picture read for matching: the frame and the overlay size to convert it with. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { syntheticFourChannelFrame } from '../../../../../../bench/synthetic_frames.ts';
-import type { CameraFrame } from '../../utils/camera_frame.ts';
-import { convertImage, cropImageScaled, searchImageOf } from '../../utils/image_utils.ts';
+import type { CameraFrame } from '../../../../../opencv_template_matching/camera_frame.ts';
+import { convertImage, cropImageScaled, searchImageOf } from '../../../../../opencv_template_matching/search_image.ts';
 import { windowCut } from './window_cut.ts';
 
 /** The square of an RGBA picture, as the reader draws it into its small canvas. */

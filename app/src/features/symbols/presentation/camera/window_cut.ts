@@ -1,4 +1,4 @@
-import { cropRect, searchImageSide } from '../../utils/image_utils';
+import { cropRect, searchImageSide } from '../../../../../opencv_template_matching/search_image';
 
 /** The part of a camera picture to read for one search image, and the overlay size that goes with it. */
 export interface WindowCut {

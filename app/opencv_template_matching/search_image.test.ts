@@ -1,6 +1,6 @@
 import { decode } from 'fast-png';
 import { describe, expect, it } from 'vitest';
-import { syntheticFourChannelFrame, syntheticYuvFrame } from '../../../../../bench/synthetic_frames.ts';
+import { syntheticFourChannelFrame, syntheticYuvFrame } from '../../bench/synthetic_frames.ts';
 import type { CameraFrame } from './camera_frame.ts';
 import {
   asPngImage,
@@ -12,7 +12,7 @@ import {
   requiresInvert,
   rotateImage,
   searchImageOf,
-} from './image_utils.ts';
+} from './search_image.ts';
 import { createRasterImage, type RasterImage } from './raster_image.ts';
 
 function yuvFrame(width: number, height: number, y: number[], u: number[], v?: number[]): CameraFrame {

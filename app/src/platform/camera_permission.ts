@@ -1,4 +1,5 @@
-import type { CameraPermission } from './dashboard_actions';
+/** What the camera permission came to: `permanentlyDenied` when the browser no longer asks. */
+export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied';
 
 /**
  * Asks for the camera: the permission state when the browser reports it, otherwise (or while it is
