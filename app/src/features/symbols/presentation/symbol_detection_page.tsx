@@ -4,10 +4,9 @@
  * picture and shows the symbol, its explanation and, for a machine, the manual pages about it.
  * "OK" returns to scanning.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { MatchingWorkerPool, ProcessingResult } from '../../../../opencv_template_matching';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalization } from '../../../../generated/intl/l10n';
-import { useContainer } from '../../../core/container/container_scope';
+import { useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { logger } from '../../../core/log/logger';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
@@ -17,27 +16,19 @@ import { WebViewScreenBetriebsanleitung } from '../../../core/widgets/web_view/w
 import { AppbarBackButton } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
-import { allOrientations, type DeviceOrientation } from '../../../platform/orientation';
-import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
-import type { CameraFrame } from '../../../../opencv_template_matching/camera_frame';
-import { isEmpty } from '../../../../opencv_template_matching/search_image';
 import type { LinkDto } from '../domain/link_dto';
-import { countCameras, openRecognitionCamera, type RecognitionCamera } from './camera/recognition_camera';
 import { VideoFrameReader, watchVideoFrames } from './camera/video_frame_reader';
 import { CandidateStrip } from './candidate_strip';
-import { emptySlots, slotsForMatch, type CandidateSlots } from './candidate_slots';
 import { cutoutWindowSide } from './cutout_painter';
 import { CutoutWidget, type CutoutWidgetHandle } from './cutout_widget';
-import { catalogueFor, type Catalogue } from './detection_catalogue';
-import { DetectionGate } from './detection_gate';
-import { holdAfter, isSideways, uprightHold, type HeldOrientation } from './detection_orientation';
+import { isSideways } from './detection_orientation';
 import { useManualViewerNavigation } from './manual_viewer_navigation';
-import { matchingWorkerPoolProvider } from './matching_worker_pool_provider';
 import { previewBox } from './preview_box';
+import { noCameraMessage, recognitionSessionProvider } from './recognition_session';
 import { SymbolManualLinks } from './symbol_manual_links';
-import { symbolsListStateProvider, symbolsParameter } from './symbols_list_state_provider';
+import { symbolsParameter } from './symbols_list_state_provider';
 import './symbol_detection_page.css';
 
 export interface SymbolDetectionPageProps {
@@ -46,9 +37,6 @@ export interface SymbolDetectionPageProps {
   /** The product group's id; empty when recognition was opened for a machine. */
   readonly productGroupId: string;
 }
-
-/** The snack bar text when the device has no camera. */
-export const noCameraMessage = 'No usable cameras found.';
 
 function useViewport(): { readonly width: number; readonly height: number } {
   const read = () => ({ width: globalThis.innerWidth, height: globalThis.innerHeight });
@@ -63,22 +51,26 @@ function useViewport(): { readonly width: number; readonly height: number } {
 
 export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetectionPageProps) {
   const S = useAppLocalization();
-  const container = useContainer();
   const navigator = useAppNavigator();
   const snackBar = useErrorSnackBar();
+  const viewport = useViewport();
+  const sessionEntry = recognitionSessionProvider(symbolsParameter(machineID, productGroupId));
+  const session = useProvider(sessionEntry);
+  const { catalogue, camera, slots, torchOn, hold } = useHolderValue(sessionEntry);
   const showError = snackBar.show;
   const recognitionUnavailable = S.SymbolScannerRecognitionUnavailable;
-  const viewport = useViewport();
 
-  const [catalogue, setCatalogue] = useState<Catalogue | undefined>(undefined);
-  const [camera, setCamera] = useState<RecognitionCamera | undefined>(undefined);
+  // Failures are reported from the first moment: the session starts after the listener is set.
+  useEffect(() => {
+    const stopReporting = session.onFailure((failure) => {
+      if (failure.kind === 'noCamera') showError(noCameraMessage);
+      else if (failure.kind === 'recognitionUnavailable') showError(recognitionUnavailable);
+      else showError(failureText(failure.error));
+    });
+    session.start();
+    return stopReporting;
+  }, [session, showError, recognitionUnavailable]);
   const [videoSize, setVideoSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  const [slots, setSlots] = useState<CandidateSlots>(emptySlots);
-  // The light as last switched here, for the camera it was switched on; a camera opened again
-  // reports its own (off) state.
-  const [torchSwitch, setTorchSwitch] = useState<{ readonly camera: RecognitionCamera; readonly on: boolean } | undefined>(undefined);
-  const torchOn = camera !== undefined && (torchSwitch?.camera === camera ? torchSwitch.on : camera.torchOn);
-  const [hold, setHold] = useState<HeldOrientation>(() => holdAfter(uprightHold, platform.orientation.current()));
   // The manual last opened from a link of this screen; shown while the location names the open viewer.
   const [manual, setManual] = useState<{ readonly link: string; readonly title: string } | undefined>(undefined);
   const manualViewer = useManualViewerNavigation();
@@ -88,109 +80,12 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
 
   const videoRef = useRef<HTMLVideoElement>(null);
   const overlayRef = useRef<CutoutWidgetHandle>(null);
-  const gate = useRef(new DetectionGate());
-  const catalogueRef = useRef<Catalogue | undefined>(undefined);
-  const poolRef = useRef<MatchingWorkerPool | undefined>(undefined);
+  const recognised = slots.current !== -1;
 
-  const onMatched = useCallback((result: ProcessingResult) => {
-    if (result.best === -1) return;
-    gate.current.suspend();
-    setSlots(slotsForMatch(result.best, result.second));
-    videoRef.current?.pause();
-  }, []);
-
-  const processFrame = useCallback(async (frame: CameraFrame, overlay: { width: number; height: number }, setId: string): Promise<ProcessingResult> => {
-    const current = catalogueRef.current;
-    const pool = poolRef.current;
-    if (isEmpty(frame) || current === undefined || pool === undefined || !pool.available) return { best: -1, second: -1 };
-    // A browser camera delivers its frames upright for the screen's orientation: no turn is needed.
-    return pool.process({ frame, rotation: 0, templates: current.templates, thresholds: current.thresholds, setId, overlayWidth: overlay.width, overlayHeight: overlay.height });
-  }, []);
-
-  // The camera session: opened with the screen, released when the page is hidden or left.
-  useEffect(() => {
-    let alive = true;
-    let opened: RecognitionCamera | undefined;
-    // The pool outlives the screen, so its workers keep the templates they prepared.
-    const pool = container.read(matchingWorkerPoolProvider);
-    poolRef.current = pool;
-    const stopUnavailable = pool.onUnavailable(() => {
-      if (alive) showError(recognitionUnavailable);
-    });
-    const detectionGate = gate.current;
-    platform.orientation.setPreferredOrientations(allOrientations).catch((error: unknown) => logger.d(`Screen orientation stays as it is: ${failureText(error)}`));
-
-    const release = () => {
-      opened?.release();
-      opened = undefined;
-      if (alive) {
-        setCamera(undefined);
-        setVideoSize(undefined);
-      }
-    };
-
-    // One opening at a time: when the page is shown again while the camera is still opening, that
-    // opening goes on (it checks at its end whether the page is shown) and no second one starts,
-    // so exactly one camera stays open.
-    let opening = false;
-    const onNewCameraSelected = async () => {
-      if (opening) return;
-      release();
-      opening = true;
-      try {
-        const symbols = await container.read(symbolsListStateProvider(symbolsParameter(machineID, productGroupId)));
-        logger.d(`using ${symbols.length} symbols`);
-        const loaded = catalogueFor(symbols, machineID, productGroupId);
-        if (!alive) return;
-        catalogueRef.current = loaded;
-        setCatalogue(loaded);
-        const next = await openRecognitionCamera();
-        if (!alive || document.visibilityState === 'hidden') {
-          next.release();
-          return;
-        }
-        opened = next;
-        setCamera(next);
-      } catch (error) {
-        if (alive) showError(failureText(error));
-      } finally {
-        opening = false;
-      }
-    };
-
-    void countCameras().then(
-      (count) => {
-        if (!alive) return;
-        if (count === 0) showError(noCameraMessage);
-        else void onNewCameraSelected();
-      },
-      (error: unknown) => alive && showError(failureText(error)),
-    );
-
-    const stopLifecycle = platform.lifecycle.onChange((state) => {
-      if (!alive) return;
-      if (state === 'paused' && opened !== undefined) release();
-      else if (state === 'resumed' && opened === undefined && catalogueRef.current !== undefined) void onNewCameraSelected();
-    });
-    const stopOrientation = platform.orientation.onChange((orientation: DeviceOrientation | 'unknown') => setHold((previous) => holdAfter(previous, orientation)));
-
-    return () => {
-      alive = false;
-      stopLifecycle();
-      stopOrientation();
-      detectionGate.cancelTimer();
-      opened?.release();
-      stopUnavailable();
-      if (poolRef.current === pool) poolRef.current = undefined;
-      platform.orientation.setPreferredOrientations(['portraitUp']).catch(() => undefined);
-    };
-  }, [container, machineID, productGroupId, showError, recognitionUnavailable]);
-
-  // Detection: every new picture of the open camera goes through the throttle.
+  // The preview of the open camera; every new picture is offered to the session, which throttles.
   useEffect(() => {
     const video = videoRef.current;
     if (camera === undefined || video === null) return;
-    let alive = true;
     const reader = new VideoFrameReader();
     video.srcObject = camera.stream;
     const onMetadata = () => setVideoSize({ width: video.videoWidth, height: video.videoHeight });
@@ -198,36 +93,26 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
     video.addEventListener('resize', onMetadata);
     video.play().catch((error: unknown) => logger.e('The camera preview could not start', error));
     void camera.prepareForRecognition((message, error) => logger.e(message, error));
-
-    const onDetection = () => {
+    const stopWatching = watchVideoFrames(video, () => {
       const overlay = overlayRef.current?.size();
-      if (!alive || overlay === undefined) return;
-      const current = catalogueRef.current;
-      if (current === undefined || !gate.current.tryStart()) return;
-      const period = gate.current.period;
-      void (async () => {
-        try {
-          const read = reader.read(video, overlay.width, overlay.height);
-          if (read === undefined) return;
-          const result = await processFrame(read.frame, { width: read.overlayWidth, height: read.overlayHeight }, current.setId);
-          // A frame taken before "OK" was pressed never shows its symbol after it.
-          if (alive && gate.current.isCurrent(period)) onMatched(result);
-        } catch (error) {
-          if (alive) logger.e('A camera frame could not be matched', error);
-        } finally {
-          gate.current.finish();
-        }
-      })();
-    };
-    const stopWatching = watchVideoFrames(video, onDetection);
+      if (overlay !== undefined) void session.offerFrame(() => reader.read(video, overlay.width, overlay.height));
+    });
     return () => {
-      alive = false;
       stopWatching();
       video.removeEventListener('loadedmetadata', onMetadata);
       video.removeEventListener('resize', onMetadata);
       video.srcObject = null;
+      setVideoSize(undefined);
     };
-  }, [camera, onMatched, processFrame]);
+  }, [session, camera]);
+
+  // A recognised symbol freezes the picture; "OK" lets it run again.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (video === null || camera === undefined) return;
+    if (recognised) video.pause();
+    else if (video.paused) video.play().catch((error: unknown) => logger.e('The camera preview could not resume', error));
+  }, [recognised, camera]);
 
   // A viewer entry with no manual of this screen behind it (a reload, a forward move after scanning
   // again) shows the screen itself.
@@ -242,22 +127,10 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
   };
 
   const onResumeDetection = () => {
-    gate.current.resume();
     setManual(undefined);
-    setSlots(emptySlots);
-    videoRef.current?.play().catch((error: unknown) => logger.e('The camera preview could not resume', error));
+    session.resume();
   };
 
-  const toggleTorch = () => {
-    if (camera === undefined) return;
-    const next = !torchOn;
-    camera.setTorch(next).then(
-      () => setTorchSwitch({ camera, on: next }),
-      (error: unknown) => showError(failureText(error)),
-    );
-  };
-
-  const recognised = slots.current !== -1;
   const sideways = isSideways(hold);
   const withLinks = machineID !== '';
   const box = videoSize === undefined ? undefined : previewBox(viewport.width, viewport.height, videoSize.width, videoSize.height);
@@ -292,7 +165,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
 
       {recognised && catalogue !== undefined ? (
         <div className="zv-scan-recognised-area" style={{ top: centre - cutoutWindowSide, width: halfWidth ? '50%' : '100%' }}>
-          <CandidateStrip symbols={catalogue.symbols} slots={slots} onSlotsChange={setSlots} />
+          <CandidateStrip symbols={catalogue.symbols} slots={slots} onSlotsChange={(next) => session.showSlots(next)} />
         </div>
       ) : null}
 
@@ -330,7 +203,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
         aria-pressed={torchOn}
         disabled={camera === undefined || !camera.hasTorch}
         data-on={torchOn}
-        onClick={toggleTorch}
+        onClick={() => session.toggleTorch()}
       >
         <ZentrovaIcon codePoint={ZentrovaIcons.cameraLight} size={32} />
       </button>
