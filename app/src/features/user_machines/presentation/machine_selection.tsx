@@ -17,7 +17,8 @@ import { AuthStateStatus, type AuthenticationState } from '../../authentication/
 import { authenticationStateProvider, type AuthenticationStateNotifier } from '../../authentication/presentation/auth_providers';
 import { Company, allCompaniesId } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
-import { SearchDebouncer, filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
+import { filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
+import { machineSelectionStateProvider } from './machine_selection_state';
 import './machine_selection.css';
 
 function Gap({ height }: { readonly height: number }) {
@@ -109,41 +110,9 @@ interface MachineListProps {
 
 function MachineList({ state, notifier, texts }: MachineListProps) {
   const navigator = useAppNavigator();
-  const [text, setText] = useState(state.serialNumber ?? '');
-  const [appliedSearch, setAppliedSearch] = useState<string | undefined>(state.serialNumber);
-  const debouncer = useRef<SearchDebouncer | undefined>(undefined);
+  const search = useProvider(machineSelectionStateProvider);
+  const { text, appliedSearch } = useHolderValue(machineSelectionStateProvider);
   const machines = state.machines ?? [];
-
-  // The field follows the state's search text whenever the list is built from a new one.
-  const [seenSearch, setSeenSearch] = useState(state.serialNumber);
-  if (state.serialNumber !== seenSearch) {
-    setSeenSearch(state.serialNumber);
-    if (state.serialNumber !== undefined) {
-      setText(state.serialNumber);
-      setAppliedSearch(state.serialNumber);
-    }
-  }
-
-  useEffect(() => {
-    const current = new SearchDebouncer((searched) => {
-      notifier.searchSerialNumber(searched);
-      setAppliedSearch(searched);
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    });
-    debouncer.current = current;
-    return () => current.cancel();
-  }, [notifier]);
-
-  const onChange = useCallback((typed: string) => {
-    setText(typed);
-    debouncer.current?.change(typed);
-  }, []);
-
-  const clear = useCallback(() => {
-    setText('');
-    debouncer.current?.cancel();
-    notifier.searchSerialNumber(undefined);
-  }, [notifier]);
 
   const select = (machine: Machine) => {
     void notifier.selectMachine(machine);
@@ -194,8 +163,8 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
           value={text}
           keyboard="number"
           inputFormatters={[digitsOnlyFormatter]}
-          onChanged={onChange}
-          {...(appliedSearch !== undefined ? { onClear: clear } : {})}
+          onChanged={(typed) => search.change(typed)}
+          {...(appliedSearch !== undefined ? { onClear: () => search.clear() } : {})}
           clearLabel={texts.MachineSelectionClearSearchLabel}
         />
       </div>
