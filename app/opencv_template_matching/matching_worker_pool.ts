@@ -1,3 +1,4 @@
+import { browserTimers, type Timers } from '../src/core/utils/timers.ts';
 import type { FrameData } from './frame_data.ts';
 import { readMatchingResponse, type MatchingRequest } from './matching_messages.ts';
 import { noMatchProcessingResult, type ProcessingResult } from './processing_result.ts';
@@ -17,11 +18,6 @@ export type MatchingWorkerFactory = () => MatchingWorkerLike;
 export const startMatchingModuleWorker: MatchingWorkerFactory = () =>
   new Worker(new URL('./template_matching_worker.ts', import.meta.url), { type: 'module', name: 'symbol-matching' });
 
-/** The timer functions the pool uses; tests give a fake clock. */
-export interface PoolTimers {
-  setTimeout(callback: () => void, milliseconds: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 /** Settings of a pool. */
 export interface MatchingWorkerPoolOptions {
@@ -36,7 +32,7 @@ export interface MatchingWorkerPoolOptions {
   readonly jobTimeoutMs?: number;
   /** Worker failures in a row (no answer in between) after which the pool gives up; default 3. */
   readonly maxFailuresInRow?: number;
-  readonly timers?: PoolTimers;
+  readonly timers?: Timers;
 }
 
 /** Raised for every job once the pool has given up on its workers. */
@@ -98,7 +94,7 @@ export class MatchingWorkerPool {
   private readonly _createWorker: MatchingWorkerFactory;
   private readonly _timeoutMs: number;
   private readonly _maxFailures: number;
-  private readonly _timers: PoolTimers;
+  private readonly _timers: Timers;
   private readonly _unavailableListeners = new Set<() => void>();
   private _nextJobId = 1;
   private _failuresInRow = 0;
@@ -110,7 +106,7 @@ export class MatchingWorkerPool {
     this._createWorker = options.createWorker ?? startMatchingModuleWorker;
     this._timeoutMs = options.jobTimeoutMs ?? 10_000;
     this._maxFailures = Math.max(1, options.maxFailuresInRow ?? 3);
-    this._timers = options.timers ?? globalThis;
+    this._timers = options.timers ?? browserTimers;
     for (let i = 0; i < size; i++) {
       const entry: PoolWorker = { worker: undefined, job: undefined, timer: undefined };
       this._workers.push(entry);

@@ -5,6 +5,7 @@
  */
 import { readMatchingRequest, type MatchingResponse } from './matching_messages.ts';
 import { processFrameAsync } from './process_frame_async.ts';
+import { logger } from '../src/core/log/logger.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -22,10 +23,7 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
     return;
   }
   const { jobId, data } = request;
-  void processFrameAsync(data, (message, error) => {
-    // The worker has no app logger; the browser console of the worker is its error log.
-    console.error(message, error);
-  }).then((result) => {
+  void processFrameAsync(data, (message, error) => logger.e(message, error)).then((result) => {
     reply({ kind: 'frameProcessed', jobId, result }, result.searchImage ? [result.searchImage.buffer as ArrayBuffer] : []);
   });
 });

@@ -26,6 +26,7 @@ import { fitPhoto, photoToScreen, type Rect, type Size } from './photo_geometry'
 import { PhotoView } from './photo_view';
 import { PictorImageEditorState, type PictorImageFile, type PictorImageEditorValue } from './pictor_image_editor_state';
 import './pictor_image_editor.css';
+import { runAfter } from '../src/core/utils/timers';
 
 export interface PictorImageEditorProps {
   /** The photo to edit; read once (another photo needs another editor: give it a key). */
@@ -64,13 +65,13 @@ function useAreaSize() {
 
 export function PictorImageEditor({ file, onClose }: PictorImageEditorProps) {
   const [holder] = useState(() => new PictorImageEditorState());
-  const disposal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelDisposal = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     // Released a tick after unmounting, so React's development double mount keeps the holder.
-    clearTimeout(disposal.current);
+    cancelDisposal.current?.();
     void holder.loadImage(file);
     return () => {
-      disposal.current = setTimeout(() => holder.dispose(), 0);
+      cancelDisposal.current = runAfter(0, () => holder.dispose());
     };
   }, [holder, file]);
   return <EditorView holder={holder} onClose={onClose} />;

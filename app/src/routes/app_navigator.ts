@@ -13,6 +13,7 @@ import { debugPrint, errorText } from '../core/log/logger';
 import { planStackChange, readPageStack, stackAfterGo, stackAfterPop, stackAfterPush, type HistoryStep, type PageStackState } from './page_stack';
 import { usePageIsOnTop } from '../core/widgets/page_activity';
 import { locationOf, pagesLeadingTo, type AppRouteName, type QueryParameters } from './route_names';
+import { runAfter } from '../core/utils/timers';
 
 export interface AppNavigator {
   /** Replaces the page stack by the pages that lead to the named route. */
@@ -108,12 +109,12 @@ const traversalTimeoutMilliseconds = 1000;
 function waitForPopState(): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
-      clearTimeout(timer);
+      cancelTimeout();
       globalThis.removeEventListener('popstate', done);
       // The router handles the same event; let it finish before the next step.
-      setTimeout(resolve, 0);
+      runAfter(0, resolve);
     };
-    const timer = setTimeout(done, traversalTimeoutMilliseconds);
+    const cancelTimeout = runAfter(traversalTimeoutMilliseconds, done);
     globalThis.addEventListener('popstate', done);
   });
 }

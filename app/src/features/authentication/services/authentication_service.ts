@@ -14,6 +14,7 @@ import { TokenRequestError } from './oauth_errors';
 import { LazyOidcFlow } from './lazy_oidc_flow';
 import type { RevocationAnswer } from './oidc_flow';
 import { PopupBrowserSession } from './popup_browser_session';
+import { runAfter } from '../../../core/utils/timers';
 
 /** The answer of a logout: valid when the revocation answered 200 (or was not needed) without an error. */
 export class RevocationResponse implements RevocationResult {
@@ -179,17 +180,17 @@ export class AuthenticationService implements IAuthenticationService {
     await opened;
     if (!record) return new RevocationResponse({});
     const revocations = this.revokeAll(record);
-    let waited: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting: (() => void) | undefined;
     const late = new Promise<RevocationResponse>((resolve) => {
-      waited = setTimeout(() => {
+      stopWaiting = runAfter(this.revocationWaitMs, () => {
         logger.e('The identity provider has not answered the revocation yet; this device is logged out');
         resolve(new RevocationResponse({ error: 'no answer yet' }));
-      }, this.revocationWaitMs);
+      });
     });
     try {
       return await Promise.race([revocations, late]);
     } finally {
-      clearTimeout(waited);
+      stopWaiting?.();
     }
   }
 

@@ -1,6 +1,7 @@
 import type { BrowserSession } from './browser_session';
 import { readCallbackMessage } from './callback_message';
 import { OAuthFlowError } from './oauth_errors';
+import { runAfter, runEvery } from '../../../core/utils/timers';
 
 /** How often the popup is checked for having been closed. */
 const closedPollMs = 300;
@@ -34,12 +35,12 @@ export class PopupBrowserSession implements BrowserSession {
     this.pending = popup;
     const callbackOrigin = new URL(callbackUrl).origin;
     return new Promise<string>((resolve, reject) => {
-      let closedTimer: ReturnType<typeof setTimeout> | undefined;
+      let cancelClosedWait: (() => void) | undefined;
       const finish = () => {
         if (this.pending === popup) this.pending = undefined;
         this.host.removeEventListener('message', onMessage);
-        clearInterval(poll);
-        if (closedTimer) clearTimeout(closedTimer);
+        stopPolling();
+        cancelClosedWait?.();
       };
       const onMessage = (event: MessageEvent) => {
         // Only the popup itself, showing a page of the app's own origin, may answer.
@@ -50,13 +51,13 @@ export class PopupBrowserSession implements BrowserSession {
         if (!popup.closed) popup.close();
         resolve(redirect);
       };
-      const poll = setInterval(() => {
-        if (!popup.closed || closedTimer) return;
-        closedTimer = setTimeout(() => {
+      const stopPolling = runEvery(closedPollMs, () => {
+        if (!popup.closed || cancelClosedWait) return;
+        cancelClosedWait = runAfter(closedGraceMs, () => {
           finish();
           reject(new OAuthFlowError('The login window was closed before the login was completed.'));
-        }, closedGraceMs);
-      }, closedPollMs);
+        });
+      });
       this.host.addEventListener('message', onMessage);
     });
   }

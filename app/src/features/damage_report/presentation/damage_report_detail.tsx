@@ -7,6 +7,7 @@ import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { logger } from '../../../core/log/logger';
 import { failureText } from '../../../core/utils/async_value';
 import { isDeviceOffline, isOfflineKinds } from '../../../core/utils/connectivity';
+import { runAfter } from '../../../core/utils/timers';
 import { newUuidV4 } from '../../../core/utils/uuid';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
@@ -114,22 +115,22 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
 
   // Leaving by the browser's back (or any way but the editor's own controls): pending text is saved,
   // and a new report is discarded, as Cancel does. Deferred a tick, so a remount in the same tick keeps it.
-  const discardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelDiscard = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
-    clearTimeout(discardTimer.current);
+    cancelDiscard.current?.();
     return () => {
       shown.current = false;
       hoursSave.flush();
       descriptionSave.flush();
       if (leaving.current !== 'none' || sendingRef.current || !discardable) return;
-      discardTimer.current = setTimeout(() => {
+      cancelDiscard.current = runAfter(0, () => {
         forgetCreated(report.damageReportID);
         void holder
           .settled()
           .then(() => holder.deleteReport())
           .then(notifyReportsChanged, (error: unknown) => logger.e('A discarded damage report could not be deleted', error));
-      }, 0);
+      });
     };
   }, [hoursSave, descriptionSave, discardable, holder, report.damageReportID]);
 
@@ -139,8 +140,7 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
     const before = documentCount.current;
     documentCount.current = documents.length;
     if (documents.length > before && before > 0) {
-      const timer = setTimeout(() => setPage(documents.length - 1), 150);
-      return () => clearTimeout(timer);
+      return runAfter(150, () => setPage(documents.length - 1));
     }
     if (documents.length < before) setPage((current) => (documents.length === 0 ? 0 : Math.min(current, documents.length - 1)));
     return undefined;
@@ -161,7 +161,7 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
         return await open();
       } finally {
         if (shown.current) leaving.current = 'none';
-        setTimeout(keepAlive, 1000);
+        runAfter(1000, keepAlive);
       }
     },
     [container, entry, flushFields],
@@ -206,7 +206,7 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
       platform.fileSystem.objectUrl(document.getAbsoluteFilename(report.path)).then(
         (url) => {
           if (opened) opened.location.href = url;
-          setTimeout(() => URL.revokeObjectURL(url), 60_000);
+          runAfter(60_000, () => URL.revokeObjectURL(url));
         },
         (error: unknown) => {
           opened?.close();

@@ -1,48 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Debouncer } from '../../../core/utils/timers';
 
-export interface DebouncedAction<T> {
-  /** Runs the action with `value` after the delay, replacing a pending run. */
-  schedule(value: T): void;
-  /** Drops a pending run. */
-  cancel(): void;
-  /** Runs a pending run now. */
-  flush(): void;
-}
+/** The operations of a debounced action: `schedule`, `cancel`, `flush`. */
+export type DebouncedAction<T> = Pick<Debouncer<T>, 'schedule' | 'cancel' | 'flush'>;
 
-class Debouncer<T> implements DebouncedAction<T> {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private pending: { readonly value: T } | undefined;
+/** A debouncer that runs whichever action it was last given. */
+class LatestActionDebouncer<T> extends Debouncer<T> {
+  private latestAction: (value: T) => void;
 
-  constructor(
-    private readonly delayMs: number,
-    private readonly action: { readonly current: (value: T) => void },
-  ) {}
-
-  schedule(value: T): void {
-    clearTimeout(this.timer);
-    this.pending = { value };
-    this.timer = setTimeout(() => this.flush(), this.delayMs);
+  constructor(delayMs: number, action: (value: T) => void) {
+    super(delayMs, (value) => this.latestAction(value));
+    this.latestAction = action;
   }
 
-  cancel(): void {
-    clearTimeout(this.timer);
-    this.pending = undefined;
-  }
-
-  flush(): void {
-    clearTimeout(this.timer);
-    const current = this.pending;
-    this.pending = undefined;
-    if (current) this.action.current(current.value);
+  /** The action the next run calls. */
+  setAction(action: (value: T) => void): void {
+    this.latestAction = action;
   }
 }
 
 /** An action run `delayMs` after the last of a burst of calls; the latest action is always used. */
 export function useDebouncedAction<T>(delayMs: number, action: (value: T) => void): DebouncedAction<T> {
-  const latest = useRef(action);
+  const [debouncer] = useState(() => new LatestActionDebouncer<T>(delayMs, action));
   useEffect(() => {
-    latest.current = action;
+    debouncer.setAction(action);
   });
-  const [debouncer] = useState(() => new Debouncer<T>(delayMs, latest));
   return debouncer;
 }

@@ -1,8 +1,4 @@
-/** The timer functions the gate uses; tests give a fake clock. */
-export interface GateTimers {
-  setTimeout(callback: () => void, milliseconds: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+import { browserTimers, type Timers } from '../../../core/utils/timers';
 
 /** How long a started match holds back the next frame. */
 export const detectionThrottleMs = 500;
@@ -24,7 +20,7 @@ export class DetectionGate {
   private _matched = false;
   private _period = 0;
 
-  constructor(private readonly timers: GateTimers = globalThis) {}
+  constructor(private readonly timers: Timers = browserTimers) {}
 
   get busy(): boolean {
     return this._busy;

@@ -3,6 +3,7 @@
  * the groups by model and favourite flag, the company drop-down entries and the search field's
  * debounce.
  */
+import { Debouncer, type Timers } from '../../../core/utils/timers';
 import { allCompaniesId, type Company } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
 
@@ -48,36 +49,14 @@ export function sortedCompanies(companies: readonly Company[]): Company[] {
 /** The wait after the last change of the search field before the search runs. */
 export const searchDebounceMs = 500;
 
-interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /** Runs the search once the text has not changed for {@link searchDebounceMs}. */
-export class SearchDebouncer {
-  private pending: unknown;
-
-  constructor(
-    private readonly onSearch: (text: string) => void,
-    private readonly timers: Timers = globalTimers,
-  ) {}
+export class SearchDebouncer extends Debouncer<string> {
+  constructor(onSearch: (text: string) => void, timers?: Timers) {
+    super(searchDebounceMs, onSearch, timers);
+  }
 
   /** A new text: the pending search, if any, is dropped and a new wait starts. */
   change(text: string): void {
-    this.cancel();
-    this.pending = this.timers.setTimeout(() => {
-      this.pending = undefined;
-      this.onSearch(text);
-    }, searchDebounceMs);
-  }
-
-  cancel(): void {
-    if (this.pending !== undefined) this.timers.clearTimeout(this.pending);
-    this.pending = undefined;
+    this.schedule(text);
   }
 }

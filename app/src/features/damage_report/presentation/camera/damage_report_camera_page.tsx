@@ -35,6 +35,7 @@ import { VideoRecording } from './video_recording';
 import { ZentrovaTopActions } from './zentrova_top_actions';
 import { zoomSteps } from './zoom_steps';
 import './damage_report_camera_page.css';
+import { runAfter, runEvery } from '../../../../core/utils/timers';
 
 export interface DamageReportCameraPageProps {
   /** The report folder the capture is written to. */
@@ -238,14 +239,12 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
   // The recording clock.
   useEffect(() => {
     if (recording === undefined) return;
-    const timer = setInterval(() => setClockTick((tick) => tick + 1), 500);
-    return () => clearInterval(timer);
+    return runEvery(500, () => setClockTick((tick) => tick + 1));
   }, [recording]);
 
   useEffect(() => {
     if (focusMark === undefined) return;
-    const timer = setTimeout(() => setFocusMark(undefined), focusMarkMilliseconds);
-    return () => clearTimeout(timer);
+    return runAfter(focusMarkMilliseconds, () => setFocusMark(undefined));
   }, [focusMark]);
 
   const showLastCapture = useCallback(async (kind: LastCapture['kind'], filePath: string, picture: Blob | undefined) => {

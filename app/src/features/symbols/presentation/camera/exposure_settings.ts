@@ -1,3 +1,5 @@
+import { delay } from '../../../../core/utils/timers';
+
 /** The exposure range a camera offers, each value 0 when the camera does not say. */
 export interface ExposureRange {
   readonly min: number;
@@ -42,7 +44,7 @@ export const defaultSettleTiming: SettleTiming = { intervalMs: 200, agreeingRead
  * start and at most `maximumMs` after it. A camera that reports nothing (undefined) is waited for
  * `minimumMs`. Resolves false, at the next reading, once `cancelled` answers true.
  */
-export function exposureSettled(read: () => number | undefined, cancelled: () => boolean, timing: SettleTiming = defaultSettleTiming, wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms))): Promise<boolean> {
+export function exposureSettled(read: () => number | undefined, cancelled: () => boolean, timing: SettleTiming = defaultSettleTiming, wait: (ms: number) => Promise<void> = delay): Promise<boolean> {
   return (async () => {
     let elapsed = 0;
     let previous: number | undefined;

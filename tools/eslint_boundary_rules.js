@@ -1,0 +1,57 @@
+// @ts-check
+/**
+ * ESLint rules for the app's boundaries that the generic rules cannot say:
+ * - `feature-boundaries`: a feature imports another feature only through its domain records
+ *   (`features/<other>/domain/**`) and its container entries (files named `*_provider.ts` or
+ *   `*_providers.ts`).
+ *
+ * Plain JavaScript, since the configuration that loads it is; its types are checked from the
+ * JSDoc comments.
+ */
+import path from 'node:path';
+
+const featuresRoot = `${path.sep}app${path.sep}src${path.sep}features${path.sep}`;
+
+/**
+ * The feature a file belongs to and its path inside the feature, or null outside the features.
+ * @param {string} file
+ * @returns {{ feature: string, inner: string[] } | null}
+ */
+function featureOf(file) {
+  const at = file.indexOf(featuresRoot);
+  if (at < 0) return null;
+  const [feature = '', ...inner] = file.slice(at + featuresRoot.length).split(path.sep);
+  return { feature, inner };
+}
+
+const entryFile = /_providers?(\.tsx?)?$/;
+
+/** @type {import('eslint').Rule.RuleModule} */
+const featureBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'a feature imports another feature only through its domain records and container entries' },
+    schema: [],
+    messages: {
+      crossing:
+        'Feature "{{from}}" reaches into "{{to}}/{{inner}}": import another feature only from its domain/ folder or its container entries (*_provider.ts, *_providers.ts).',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const own = featureOf(file);
+    if (!own) return {};
+    /** @param {{ source?: import('estree').Node | null }} node */
+    const check = (node) => {
+      const source = node.source;
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = featureOf(path.resolve(path.dirname(file), source.value));
+      if (!target || target.feature === own.feature) return;
+      const allowed = target.inner[0] === 'domain' || entryFile.test(target.inner[target.inner.length - 1] ?? '');
+      if (!allowed) context.report({ node: source, messageId: 'crossing', data: { from: own.feature, to: target.feature, inner: target.inner.join('/') } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+export const boundaryRules = { rules: { 'feature-boundaries': featureBoundaries } };
