@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { sameText } from '../http/same_text.ts';
 import type { SeedAccount } from '../seed/accounts.ts';
 
 /** Who sent a backend request; a user with the scopes their access token was granted. */
@@ -40,12 +40,6 @@ export function requireScopes(caller: Caller, scopes: readonly string[]): void {
 
 /** The user part of the bearer credential. */
 export const serviceWord = 'vistorel';
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
 
 function decodeBase64(text: string): string | undefined {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) return undefined;

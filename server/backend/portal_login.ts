@@ -1,14 +1,8 @@
-import { timingSafeEqual } from 'node:crypto';
+import { sameText } from '../http/same_text.ts';
 import type { SeedAccount } from '../seed/accounts.ts';
 
 /** The portal's answer to a request without a valid login. */
 export const portalLoginChallenge = 'Basic realm="Maintenance portal", charset="UTF-8"';
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
 
 /**
  * The seeded account of an HTTP Basic login to the maintenance portal (the customer portal's user

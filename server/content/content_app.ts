@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { sameText } from '../http/same_text.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServicesConfig } from '../config.ts';
 import type { RequestHandler } from '../http/control_layer.ts';
@@ -10,12 +10,6 @@ export const contentBasePath = '/cms-public-api/v1';
 
 /** Items per page of the text and news lists. */
 export const contentPageSize = 10;
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);

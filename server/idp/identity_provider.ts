@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { sameText } from '../http/same_text.ts';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { Provider, type Grant, type GrantStatic, type OidcClient, type OidcContext, type OidcToken } from 'oidc-provider';
@@ -22,12 +22,6 @@ export interface IdentityProviderApp {
 interface RegisteredClient {
   readonly redirectUris: readonly string[];
   readonly postLogoutRedirectUris: readonly string[];
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
 }
 
 function formEncode(text: string): string {
