@@ -4,6 +4,7 @@
  * of a directory copies it and removes the original.
  */
 import { parsePath, type ParsedPath } from './file_paths';
+import { compareCodeUnits } from '../core/utils/compare_code_units';
 
 export type EntryKind = 'file' | 'directory';
 
@@ -240,7 +241,7 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       throw mapError(error, path);
     }
-    return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return entries.sort((a, b) => compareCodeUnits(a.name, b.name));
   }
 
   async stat(path: string): Promise<EntryStat> {

@@ -6,6 +6,7 @@
  */
 import type { AccessTokenRecord } from '../../../core/network/authentication_port';
 import { base64ToText } from '../../../core/utils/base64';
+import { compareCodeUnits } from '../../../core/utils/compare_code_units';
 
 const offlineAccess = 'offline_access';
 
@@ -186,7 +187,7 @@ export function scopeKey(scopes: readonly string[]): string {
   if (kept.length === 0) return '_default_';
   return kept
     .map((scope) => [scope.toLowerCase(), scope] as const)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .sort(([a], [b]) => compareCodeUnits(a, b))
     .map(([, scope]) => scope)
     .join('__');
 }

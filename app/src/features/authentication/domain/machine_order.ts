@@ -1,3 +1,4 @@
+import { compareCodeUnits } from '../../../core/utils/compare_code_units';
 import type { Machine } from '../../user_machines/domain/model/machine_model';
 
 /**
@@ -17,8 +18,4 @@ export function sortMachines(list: readonly Machine[], favoriteIds: readonly str
   return list
     .map((machine) => machine.copyWith({ isFavorite: favoriteIds.includes(machine.machineID), isSelected: machine.machineID === selectedMachineId }))
     .sort(compareMachines);
-}
-
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -7,7 +7,7 @@ import { apiClientProvider, type ApiClient } from '../../../core/network/api_ser
 import { getDeviceLanguage } from '../../../core/utils/device_language';
 import type { DamageReport } from '../domain/damage_report';
 import { uploadFileNames } from '../domain/upload_file_names';
-import { RepositoryException } from './repository_exception';
+import { RepositoryFailure } from '../../../core/error/repository_failure';
 import { documentFile } from './damage_report_files';
 import { buildMultipartBody, type MultipartPart } from './multipart_body';
 
@@ -45,7 +45,7 @@ export class DamageReportRepository {
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       logger.e('Failed to send damage report', error);
-      throw new RepositoryException(`Failed to send damage report: ${requestFailurePrefix}${error.message}`, { cause: error });
+      throw new RepositoryFailure('Failed to send damage report: ', error, `${requestFailurePrefix}${error.message}`);
     }
   }
 }

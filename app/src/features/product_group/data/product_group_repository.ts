@@ -1,11 +1,12 @@
 import { RecordFormatError, requireArray } from '../../../core/utils/json_fields';
-import { LoadFailure } from '../domain/load_failure';
-import { compareCodeUnits, ProductGroupDto } from '../domain/product_group_dto';
+import { RepositoryFailure } from '../../../core/error/repository_failure';
+import { compareCodeUnits } from '../../../core/utils/compare_code_units';
+import { ProductGroupDto } from '../domain/product_group_dto';
 import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
 import type { ProductGroupStore } from './product_group_store';
 
 /** The prefix of a product-group load failure; the cause's text follows it. */
-export const productGroupLoadFailurePrefix = 'Failed to load machine types: ';
+export const productGroupRepositoryFailurePrefix = 'Failed to load machine types: ';
 
 /** Loads the product groups from the backend and keeps the last list as the stored copy. */
 export class ProductGroupRepository {
@@ -18,7 +19,7 @@ export class ProductGroupRepository {
   /**
    * Offline: the stored copy, reduced to the group whose symbols are stored on the device; nothing is requested.
    * Online: the backend's list sorted by name (UTF-16 code units), written as the new stored copy.
-   * @throws LoadFailure when the request fails or the answer is not a list of named groups; the
+   * @throws RepositoryFailure when the request fails or the answer is not a list of named groups; the
    *   stored copy then stays as it was.
    */
   async getProductGroups(): Promise<ProductGroupDto[]> {
@@ -31,7 +32,7 @@ export class ProductGroupRepository {
       const groups = requireArray(body, 'The product-group list').map(ProductGroupDto.fromJson);
       sorted = sortByName(groups);
     } catch (error) {
-      throw new LoadFailure(productGroupLoadFailurePrefix, error);
+      throw new RepositoryFailure(productGroupRepositoryFailurePrefix, error);
     }
     void this.store.setProductGroups(sorted).catch(() => undefined);
     return sorted;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Base64Icon } from './base64_icon';
-import { compareCodeUnits, decodeProductGroups, encodeProductGroups, ProductGroupDto } from './product_group_dto';
+import { decodeProductGroups, encodeProductGroups, ProductGroupDto } from './product_group_dto';
 
 describe('ProductGroupDto', () => {
   it('reads each key independently, ignores extra keys and writes absent values as null in key order', () => {
@@ -47,11 +47,5 @@ describe('product-group stored copy', () => {
     ['an object', '{}'],
   ])('rejects a stored value that is %s', (_case, text) => {
     expect(() => decodeProductGroups(text)).toThrow(/Stored copy "product_groups" cannot be read/);
-  });
-});
-
-describe('compareCodeUnits', () => {
-  it('orders upper case first and a prefix before the longer text', () => {
-    expect(['bagger', 'Raupe', 'Bagger', 'Bag', 'Ä'].sort(compareCodeUnits)).toEqual(['Bag', 'Bagger', 'Raupe', 'bagger', 'Ä']);
   });
 });

@@ -57,12 +57,3 @@ export function encodeProductGroups(groups: readonly ProductGroupDto[]): string 
 export function decodeProductGroups(text: string): ProductGroupDto[] {
   return decodeStoredCopy('product_groups', text, productGroupCodec);
 }
-
-/**
- * Compares two texts by their UTF-16 code units (case-sensitive, no locale collation): upper-case
- * letters come before lower-case ones and a prefix before the longer text.
- */
-export function compareCodeUnits(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
-}

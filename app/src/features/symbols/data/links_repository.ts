@@ -1,6 +1,6 @@
 import { textToBase64 } from '../../../core/utils/base64';
 import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
-import { LoadFailure } from '../../product_group/domain/load_failure';
+import { RepositoryFailure } from '../../../core/error/repository_failure';
 import type { LinkDto } from '../domain/link_dto';
 import { LinksListResponseDto } from '../domain/links_list_response_dto';
 import { isEmptyBody } from './symbols_repository';
@@ -22,7 +22,7 @@ export class LinksRepository {
 
   /**
    * Offline: an empty list. Online: the backend's links in its order; an empty answer gives none.
-   * @throws LoadFailure naming the machine and the symbol when the request or the answer fails.
+   * @throws RepositoryFailure naming the machine and the symbol when the request or the answer fails.
    */
   async getLinks(machineId: string, symbolIri: string): Promise<LinkDto[]> {
     if (await this.environment.isDeviceOffline()) return [];
@@ -31,7 +31,7 @@ export class LinksRepository {
       if (isEmptyBody(body)) return [];
       return [...LinksListResponseDto.requireLinks(body)];
     } catch (error) {
-      throw new LoadFailure(`Failed to load links for machine ${machineId} and symbolIri: ${symbolIri}: `, error);
+      throw new RepositoryFailure(`Failed to load links for machine ${machineId} and symbolIri: ${symbolIri}: `, error);
     }
   }
 }

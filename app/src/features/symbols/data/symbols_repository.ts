@@ -1,12 +1,12 @@
 import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
 import { RecordFormatError } from '../../../core/utils/json_fields';
-import { LoadFailure } from '../../product_group/domain/load_failure';
+import { RepositoryFailure } from '../../../core/error/repository_failure';
 import type { SymbolDto } from '../domain/symbol_dto';
 import { SymbolsListResponseDto } from '../domain/symbols_list_response_dto';
 import type { SymbolStore } from './symbol_store';
 
 /** The prefix of a catalogue load failure; the cause's text follows it. */
-export const symbolsLoadFailurePrefix = 'Failed to load Symbols for this Product Group: ';
+export const symbolsRepositoryFailurePrefix = 'Failed to load Symbols for this Product Group: ';
 
 /** What the symbols repository needs besides the backend and the store. */
 export interface SymbolsRepositoryHooks {
@@ -31,7 +31,7 @@ export class SymbolsRepository {
    * Offline: the stored catalogue, whatever it was loaded for. Online: the catalogue of the
    * product group when `productGroupId` is given and not empty, otherwise of the machine; it
    * replaces the stored copy. An empty answer gives an empty list and stores nothing.
-   * @throws LoadFailure when the request fails or the answer is not a catalogue; the stored copy stays.
+   * @throws RepositoryFailure when the request fails or the answer is not a catalogue; the stored copy stays.
    */
   async getSymbols(machineId: string, productGroupId?: string): Promise<SymbolDto[]> {
     const started = this.hooks.now();
@@ -50,7 +50,7 @@ export class SymbolsRepository {
       return [...symbols];
     } catch (error) {
       this.hooks.hideProgressOverlay();
-      throw new LoadFailure(symbolsLoadFailurePrefix, error);
+      throw new RepositoryFailure(symbolsRepositoryFailurePrefix, error);
     } finally {
       this.hooks.debug(`Took ${Math.round(this.hooks.now() - started)}ms..`);
     }
@@ -61,7 +61,7 @@ export class SymbolsRepository {
     try {
       return this.store.getSymbols();
     } catch (error) {
-      throw new LoadFailure(symbolsLoadFailurePrefix, error);
+      throw new RepositoryFailure(symbolsRepositoryFailurePrefix, error);
     }
   }
 }

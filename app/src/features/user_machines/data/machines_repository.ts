@@ -1,8 +1,7 @@
 import { logger } from '../../../core/log/logger';
 import type { IAuthenticationService } from '../../../core/network/authentication_port';
-import { failureText } from '../../../core/utils/async_value';
 import { MachineDto } from '../domain/dto/machine_dto';
-import { RepositoryException } from './repository_exception';
+import { RepositoryFailure } from '../../../core/error/repository_failure';
 
 /** The part of the API client the machine list uses: the whole response of a GET. */
 export interface MachineListApi {
@@ -29,7 +28,7 @@ export class UserMachineListRepository {
       if (!Array.isArray(response.data)) throw new TypeError('The machine list is not a JSON array');
       return response.data.map((element: unknown) => MachineDto.fromMap(element));
     } catch (error) {
-      throw new RepositoryException(`Failed to load machines: ${failureText(error)}`, { cause: error });
+      throw new RepositoryFailure('Failed to load machines: ', error);
     } finally {
       logger.d(`Took ${this.now() - started}ms..`);
     }

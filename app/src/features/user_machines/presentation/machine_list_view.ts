@@ -3,6 +3,7 @@
  * the groups by model and favourite flag, the company drop-down entries and the search field's
  * debounce.
  */
+import { compareCodeUnits } from '../../../core/utils/compare_code_units';
 import { Debouncer, type Timers } from '../../../core/utils/timers';
 import { allCompaniesId, type Company } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
@@ -43,7 +44,7 @@ export function groupMachines(machines: readonly Machine[]): MachineGroup[] {
 
 /** The drop-down entries after "(All)": the companies sorted by name, ties in their given order. */
 export function sortedCompanies(companies: readonly Company[]): Company[] {
-  return [...companies].sort((a, b) => (a.companyName < b.companyName ? -1 : a.companyName > b.companyName ? 1 : 0));
+  return [...companies].sort((a, b) => compareCodeUnits(a.companyName, b.companyName));
 }
 
 /** The wait after the last change of the search field before the search runs. */

@@ -1,8 +1,7 @@
 import { logger } from '../../../core/log/logger';
 import type { StoredRecordCodec } from '../../../core/persistence/stored_copy';
-import { failureText } from '../../../core/utils/async_value';
 import { sortUserScenarios, userScenarioCodec, type UserScenario } from '../domain/user_scenario';
-import { RepositoryException } from './repository_exception';
+import { RepositoryFailure } from '../../../core/error/repository_failure';
 
 /** The part of the API client the scenarios use. */
 export interface UserScenarioApi {
@@ -50,7 +49,7 @@ export class UserScenarioRepository {
       this.parts.settings.setUserScenarios(sorted, userScenarioCodec).catch((error: unknown) => logger.e('The scenarios could not be stored', error));
       return sorted;
     } catch (error) {
-      throw new RepositoryException(`Failed to load user scenarios: ${failureText(error)}`, { cause: error });
+      throw new RepositoryFailure('Failed to load user scenarios: ', error);
     } finally {
       logger.d(`Took ${this.now() - started}ms..`);
     }

@@ -1,3 +1,4 @@
+import { compareCodeUnits } from '../../../core/utils/compare_code_units';
 import { buildSettings } from '../../../core/build_settings';
 import { Caption } from './caption';
 import { EncodedImage } from './encoded_image';
@@ -82,10 +83,6 @@ export class UserScenario implements UserScenarioFields {
   }
 }
 
-/** Compares texts by their UTF-16 code units; a prefix comes first. */
-export function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /**
  * Display order of scenarios: two of the same type that both have a caption by their first caption

@@ -1,4 +1,0 @@
-/** A failure of a repository; its text form is "Exception: " followed by the message. */
-export class RepositoryException extends Error {
-  override readonly name = 'Exception';
-}
