@@ -2,24 +2,21 @@
  * Fixtures of the login, machine and dashboard tests: a reset of the local services, the login
  * through the identity provider's popup, and readers of what the app keeps in the browser.
  */
-import { expect, type Page } from '@playwright/test';
-
-import { backend, identityProvider } from './service_addresses';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { AccountSetting } from '../../server/config.ts';
+import { backend, identityProvider, servicesConfig } from './service_addresses';
 
 export { backend, identityProvider };
 export const backendPath = '/Quarelis/services/vistorel';
 
-/** Seeded logins of the local identity provider (server/README.md). */
-export const accounts = {
-  fleetManager: { username: 'fleet.manager', password: 'fleet-dev-pass' },
-  operator: { username: 'operator', password: 'operator-dev-pass' },
-  newcomer: { username: 'newcomer', password: 'newcomer-dev-pass' },
-} as const;
+/** Seeded logins of the local identity provider (server/README.md), as the services read them. */
+export const accounts = servicesConfig.accounts;
+export type Account = AccountSetting;
 
-/** Back to the seed on both services: no sessions, tokens or faults. */
-export async function resetServices(page: Page): Promise<void> {
+/** Back to the seed on both services: no sessions, tokens or faults. Takes a page or a browser context. */
+export async function resetServices({ request }: { readonly request: APIRequestContext }): Promise<void> {
   for (const origin of [identityProvider, backend]) {
-    const response = await page.request.post(`${origin}/__control/reset`, { data: {} });
+    const response = await request.post(`${origin}/__control/reset`, { data: {} });
     expect(response.ok()).toBe(true);
   }
 }
@@ -31,7 +28,7 @@ export async function injectBackendFault(page: Page, path: string, status: numbe
 }
 
 /** Taps the login button, fills the identity provider's login page in the popup and waits for it to close. */
-export async function logInThroughPopup(page: Page, account: { username: string; password: string } = accounts.fleetManager): Promise<void> {
+export async function logInThroughPopup(page: Page, account: Account = accounts.fleetManager): Promise<void> {
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const popup = await popupOpened;

@@ -1,9 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { readServicesConfig } from '../../server/config.ts';
 import { authorizationRequest, exchangeCode } from '../../server/testing/pkce_login.ts';
 import { bearer } from '../../server/testing/http_helpers.ts';
-
-const config = readServicesConfig(process.env);
+import { servicesConfig as config } from './service_addresses';
 
 /**
  * Resolves with the fragment parameters of the identity provider's next redirect to the app. The
