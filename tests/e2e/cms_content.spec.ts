@@ -3,8 +3,8 @@
  * content service: loaded once at start-up, in the device language, and "not found" when the
  * service was down at start.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility_scan';
 import { contentService } from './service_addresses';
 
 async function clearContentFaults(page: Page): Promise<void> {
@@ -36,6 +36,7 @@ test.describe('in English', () => {
     await page.getByRole('button', { name: 'Privacy policy' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Privacy policy' })).toBeVisible();
     await expect(page.getByText('These notes apply to the app')).toBeVisible();
+    expect(await accessibilityFindings(page)).toEqual([]);
     await expect(page.locator('.zv-tab[aria-current="page"]')).toHaveAttribute('data-tab', 'profile');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
@@ -75,9 +76,7 @@ test.describe('in English', () => {
       'http://www.zentrova.localhost:4040/',
     ]);
 
-    // The tab bar's unselected labels have colours the look fixes; its own tests cover it.
-    const scan = await new AxeBuilder({ page }).exclude('.zv-bottom-bar').analyze();
-    expect(scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+    expect(await accessibilityFindings(page)).toEqual([]);
   });
 
   test('the browser back closes an opened content page', async ({ page }) => {

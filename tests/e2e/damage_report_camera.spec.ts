@@ -4,10 +4,11 @@
  * from the report editor both end up in the carousel and, sent, on the maintenance portal. An
  * address that names no report folder is refused before the camera opens.
  */
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
-import { accounts, backend, logInThroughPopup, resetServices } from './login_helpers';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
+import { accounts, backend, resetServices } from './login_helpers';
 
 test.use({
   permissions: ['camera'],
@@ -114,8 +115,7 @@ test('a photo is taken, shown as the last capture and stored as a JPEG cut to th
   await expect(page.getByRole('button', { name: 'Last capture' }).locator('img')).toBeVisible();
   await expect(save).toBeEnabled();
   await page.screenshot({ path: test.info().outputPath('photo_taken.png') });
-  const scan = await new AxeBuilder({ page }).analyze();
-  expect(scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   // The fake camera's 16:9 picture cut to 4:3 at its full height; a second photo at 1:1 replaces the first.
   const first = await decodedSize(page, `${reportFolder}/${photoId}.jpg`, 'photo');
@@ -171,6 +171,7 @@ test('a video is recorded with a pause, stored as an MP4 without a part file, an
   await expect(page.getByRole('button', { name: 'Last capture' }).locator('img')).toBeVisible();
   await expect(save).toBeEnabled();
   await page.screenshot({ path: test.info().outputPath('video_recorded.png') });
+  expect(await accessibilityFindings(page)).toEqual([]);
   const files = await folderFiles(page, reportFolder);
   expect(files.map((file) => file.name)).toEqual([`${videoId}.mp4`]);
   expect(files[0]!.head.slice(8, 16)).toBe('66747970'); // "ftyp": an MP4 file
@@ -186,9 +187,8 @@ test('an address that names no report folder is refused and no camera is opened'
   await expect(page.locator('video')).toHaveCount(0);
 });
 
-test('from the report editor a photo and a video end up in the carousel, are kept over a reload and reach the portal', async ({ page }) => {
+test('from the report editor a photo and a video end up in the carousel, are kept over a reload and reach the portal', async ({ page, loggedIn: _loggedIn }) => {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await page.getByRole('button', { name: /^Bagger 1/ }).click();
   await page.locator('.zv-scenario-card[data-iri-type="damageReportScenario"]').click();
   await page.getByRole('button', { name: 'New damage report' }).click();

@@ -3,10 +3,10 @@
  * with a stroke and a label and saved; the carousel shows the marked picture and the file stays a
  * JPEG of the photo's own size. Leaving the editor with its close control changes nothing.
  */
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
-import { accounts, logInThroughPopup, resetServices } from './login_helpers';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
 
 test.use({
   permissions: ['camera'],
@@ -56,10 +56,9 @@ function isPenYellow([red, green, blue]: number[]): boolean {
   return red! > 215 && green! > 170 && green! < 240 && blue! < 70;
 }
 
-/** Logs in, opens a new report of the first machine and adds a photo from the fake camera. */
+/** Opens a new report of the first machine and adds a photo from the fake camera (the test is logged in). */
 async function reportWithPhoto(page: Page): Promise<void> {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await page.getByRole('button', { name: /^Bagger 1/ }).click();
   await page.locator('.zv-scenario-card[data-iri-type="damageReportScenario"]').click();
   await page.getByRole('button', { name: 'New damage report' }).click();
@@ -76,11 +75,7 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
 }
 
-test.beforeEach(async ({ page }) => {
-  await resetServices(page);
-});
-
-test('a photo marked with a stroke and a label is saved over the original as a JPEG of its own size', async ({ page }) => {
+test('a photo marked with a stroke and a label is saved over the original as a JPEG of its own size', async ({ page, loggedIn: _loggedIn }) => {
   await reportWithPhoto(page);
   const [original] = await storedPhotos(page);
   expect(original).toBeDefined();
@@ -100,8 +95,7 @@ test('a photo marked with a stroke and a label is saved over the original as a J
   await page.getByRole('dialog', { name: 'Text' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'crack, 4 cm' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('photo_marked.png') });
-  const scan = await new AxeBuilder({ page }).analyze();
-  expect(scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Capture problem' }).last()).toBeVisible();
@@ -117,7 +111,7 @@ test('a photo marked with a stroke and a label is saved over the original as a J
   expect(await storedPhotos(page)).toHaveLength(1);
 });
 
-test('leaving the editor with its close control keeps the photo as it was', async ({ page }) => {
+test('leaving the editor with its close control keeps the photo as it was', async ({ page, loggedIn: _loggedIn }) => {
   await reportWithPhoto(page);
   const before = await storedPhotos(page);
   await openEditor(page);

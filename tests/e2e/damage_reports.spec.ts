@@ -4,21 +4,17 @@
  * is disabled; Cancel of a new empty report discards it.
  */
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { accounts, backend, logInThroughPopup, resetServices } from './login_helpers';
+import type { Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
+import { accounts, backend } from './login_helpers';
 
 const machineId = 'ZV-EX-100231';
 const invoice = path.join(import.meta.dirname, 'fixtures', 'invoice.pdf');
 
-test.beforeEach(async ({ page }) => {
-  await resetServices(page);
-});
-
-/** Logs in, selects the machine and opens its damage-report list. */
+/** Selects the machine and opens its damage-report list (the test is logged in). */
 async function openReportList(page: Page): Promise<void> {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await page.getByRole('button', { name: /^Bagger 1/ }).click();
   await page.locator('.zv-scenario-card[data-iri-type="damageReportScenario"]').click();
   await expect(page.getByRole('heading', { name: 'Damage reports' }).last()).toBeVisible();
@@ -37,7 +33,7 @@ async function addInvoice(page: Page): Promise<void> {
   await expect(page.getByRole('article', { name: 'invoice.pdf' })).toBeVisible();
 }
 
-test('a report with a picked PDF is kept over a reload, sent, and shown with its fields and file on the portal', async ({ page, browser }) => {
+test('a report with a picked PDF is kept over a reload, sent, and shown with its fields and file on the portal', async ({ page, browser, loggedIn: _loggedIn }) => {
   await openReportList(page);
   await createReport(page, 'Hydraulic hose leaking\nat the boom', '1234');
   await addInvoice(page);
@@ -71,7 +67,7 @@ for (const fault of [
   // The browser tries a request once more on a fresh connection when a kept-alive one closes unanswered.
   { name: 'a dropped connection', body: { drop: true, count: 3 }, text: 'Network Error' },
 ]) {
-  test(`a send that fails with ${fault.name} keeps the report and says why`, async ({ page }) => {
+  test(`a send that fails with ${fault.name} keeps the report and says why`, async ({ page, loggedIn: _loggedIn }) => {
     await openReportList(page);
     await createReport(page, 'Track tension low', '77');
     await page.getByRole('button', { name: 'Send problem' }).click();
@@ -88,7 +84,7 @@ for (const fault of [
   });
 }
 
-test('offline the send control is disabled and comes back with the connection', async ({ page, context }) => {
+test('offline the send control is disabled and comes back with the connection', async ({ page, context, loggedIn: _loggedIn }) => {
   await openReportList(page);
   await createReport(page, 'Cab door hinge', '5');
   const send = page.getByRole('button', { name: 'Send problem' });
@@ -99,7 +95,7 @@ test('offline the send control is disabled and comes back with the connection', 
   await expect(send).toBeEnabled();
 });
 
-test('Cancel of a new empty report discards it; a refused send marks the empty fields', async ({ page }) => {
+test('Cancel of a new empty report discards it; a refused send marks the empty fields', async ({ page, loggedIn: _loggedIn }) => {
   await openReportList(page);
   await page.getByRole('button', { name: 'New damage report' }).click();
   await page.getByRole('button', { name: 'Send problem' }).click();
@@ -119,7 +115,7 @@ test('Cancel of a new empty report discards it; a refused send marks the empty f
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
 });
 
-test('the hours keep only digits without leading zeros; after a reload the report is no longer new, so Cancel keeps it', async ({ page }) => {
+test('the hours keep only digits without leading zeros; after a reload the report is no longer new, so Cancel keeps it', async ({ page, loggedIn: _loggedIn }) => {
   await openReportList(page);
   await page.getByRole('button', { name: 'New damage report' }).click();
   const hours = page.getByLabel('Operating hours');
@@ -137,7 +133,7 @@ test('the hours keep only digits without leading zeros; after a reload the repor
   await expect(page.getByRole('button', { name: /^Bucket tooth missing/ })).toBeVisible();
 });
 
-test('a document opens in a viewer of its own; list and editor pass an accessibility scan; the delete control removes a report at once', async ({ page }) => {
+test('a document opens in a viewer of its own; list and editor pass an accessibility scan; the delete control removes a report at once', async ({ page, loggedIn: _loggedIn }) => {
   await openReportList(page);
   await createReport(page, 'Mirror broken', '3');
   await addInvoice(page);
@@ -146,12 +142,10 @@ test('a document opens in a viewer of its own; list and editor pass an accessibi
   const viewer = await popupOpened;
   await viewer.waitForURL(/^blob:/);
   await viewer.close();
-  const editorScan = await new AxeBuilder({ page }).include('.zv-damage-report').analyze();
-  expect(editorScan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save problem' }).click();
   await expect(page.getByRole('button', { name: /^Mirror broken/ })).toBeVisible();
-  const listScan = await new AxeBuilder({ page }).include('.zv-damage-reports').analyze();
-  expect(listScan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Delete damage report' }).click();
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
   await page.reload();

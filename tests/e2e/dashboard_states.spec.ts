@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { accounts, cardTypes, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
+import { cardTypes, injectBackendFault, resetServices } from './login_helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServices(page);
@@ -13,11 +14,11 @@ test('logged out, the dashboard shows the login offer and the anonymous scenario
   await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
   const types = await cardTypes(page);
   expect(types).toEqual(anonymousTypes);
+  expect(await accessibilityFindings(page)).toEqual([]);
 });
 
-test('after a logout on the Profile tab the Menu tab shows the anonymous scenarios, also after a restart', async ({ page }) => {
+test('after a logout on the Profile tab the Menu tab shows the anonymous scenarios, also after a restart', async ({ page, loggedIn: _loggedIn }) => {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await page.getByRole('button', { name: /^Bagger 1/ }).click();
   await expect(page.locator('.zv-scenario-card[data-iri-type="damageReportScenario"]')).toBeVisible();
 
@@ -34,11 +35,11 @@ test('after a logout on the Profile tab the Menu tab shows the anonymous scenari
   await expect.poll(() => cardTypes(page)).toEqual(anonymousTypes);
 });
 
-test('offline, the banner shows and only the symbol and damage-report cards stay, without the login offer', async ({ page, context }) => {
+test('offline, the banner shows and only the symbol and damage-report cards stay, without the login offer', async ({ page, context, loggedIn: _loggedIn }) => {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await page.getByRole('button', { name: /^Bagger 1/ }).click();
   await expect(page.locator('.zv-scenario-card[data-iri-type="weblinksScenario"]')).toBeVisible();
+  expect(await accessibilityFindings(page)).toEqual([]);
   await context.setOffline(true);
   await expect(page.getByText('No internet access')).toBeVisible();
   expect(new Set(await cardTypes(page))).toEqual(new Set(['damageReportScenario', 'symbolScenario']));

@@ -1,9 +1,9 @@
-import { expect, test, type APIResponse, type Page } from '@playwright/test';
-import { readBuildSettings } from '../../app/src/core/build_settings.ts';
+import type { APIResponse, Page } from '@playwright/test';
+import { expect, test } from './logged_in_test';
 import { accounts, identityProvider, logInThroughPopup, preferenceStoreText, resetServices } from './login_helpers';
-import { appOrigin } from './service_addresses';
+import { appOrigin, servicesConfig } from './service_addresses';
 
-const clientId = readBuildSettings(process.env).oauthClientId;
+const clientId = servicesConfig.app.oauthClientId;
 
 test.beforeEach(async ({ page }) => {
   await resetServices(page);
@@ -235,16 +235,10 @@ test('a redirect address on another port is refused by the identity provider, an
   await expectFailedLoginThatStoredNothing(page, tokenRequests, 'The login window was closed before the login was completed.');
 });
 
-test('a refresh token used by someone else ends the login: the app\'s refresh fails, it offers the login and keeps nothing', async ({ page }) => {
-  let refreshToken = '';
-  page.on('response', async (response) => {
-    if (response.url() !== `${identityProvider}/connect/token` || response.status() !== 200) return;
-    const body = (await response.json()) as { refresh_token?: string };
-    if (body.refresh_token !== undefined && refreshToken === '') refreshToken = body.refresh_token;
-  });
+test('a refresh token used by someone else ends the login: the app\'s refresh fails, it offers the login and keeps nothing', async ({ page, loggedIn }) => {
+  const { refreshToken } = loggedIn;
   await page.clock.install();
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await expect(page.locator('.zv-machine-row').first()).toBeVisible();
   expect(refreshToken).not.toBe('');
 

@@ -3,10 +3,10 @@
  * access token with a refresh token is still a login, a logout always completes on the device,
  * the profile's name survives a reload, and a cached answer never outlives its hour.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './logged_in_test';
 import { accounts, backend, backendPath, identityProvider, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
-import { readBuildSettings } from '../../app/src/core/build_settings.ts';
-import { previewOrigin } from './service_addresses';
+import { previewOrigin, servicesConfig } from './service_addresses';
 
 const rowNames = (page: Page) => page.locator('.zv-machine-row .zv-table-row-title');
 const twoHours = 2 * 60 * 60 * 1000;
@@ -29,9 +29,8 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install();
 });
 
-test('past the access token\'s lifetime a reload still shows the machines: the token is refreshed, no login window opens', async ({ page }) => {
+test('past the access token\'s lifetime a reload still shows the machines: the token is refreshed, no login window opens', async ({ page, loggedIn: _loggedIn }) => {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await expect(rowNames(page)).toHaveCount(8);
 
   const windows = loginWindows(page);
@@ -44,35 +43,33 @@ test('past the access token\'s lifetime a reload still shows the machines: the t
   expect(windows).toEqual([]);
 });
 
-test('logout while the identity provider cannot be reached ends logged out, also after a reload', async ({ page }) => {
-  await page.goto('/profile');
-  await logInThroughPopup(page, accounts.operator);
-  await expect(page).toHaveURL(/\/machines$/);
-  await page.goto('/profile');
-  await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+test.describe('as the operator', () => {
+  test.use({ account: accounts.operator });
 
-  await dropIdentityProviderRequests(page, '/connect/*', 10);
-  await page.getByRole('button', { name: 'LOGOUT' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-  await page.goto('/profile');
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-  await expect(page.getByText('You are logged in as:')).toHaveCount(0);
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  test('logout while the identity provider cannot be reached ends logged out, also after a reload', async ({ page, loggedIn: _loggedIn }) => {
+    await page.goto('/profile');
+    await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+
+    await dropIdentityProviderRequests(page, '/connect/*', 10);
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await page.goto('/profile');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.getByText('You are logged in as:')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  });
 });
 
-test('after a reload on the Profile tab the name of the logged-in user shows', async ({ page }) => {
-  await page.goto('/profile');
-  await logInThroughPopup(page, accounts.fleetManager);
-  await expect(page).toHaveURL(/\/machines$/);
+test('after a reload on the Profile tab the name of the logged-in user shows', async ({ page, loggedIn: _loggedIn }) => {
   await page.goto('/profile');
   await expect(page.getByTestId('profile-login-name')).toHaveText('Frieda Flottmann');
   await page.reload();
   await expect(page.getByTestId('profile-login-name')).toHaveText('Frieda Flottmann');
 });
 
-test('a cached answer with an ETag is not served after an hour when the backend fails', async ({ page }) => {
+test('a cached answer with an ETag is not served after an hour when the backend fails', async ({ page, loggedIn: _loggedIn }) => {
   // The machine list carries revalidation headers, which once kept entries alive past their hour.
   await page.route(`${backend}${backendPath}/machines*`, async (route) => {
     const response = await route.fetch();
@@ -86,15 +83,20 @@ test('a cached answer with an ETag is not served after an hour when the backend 
     if (request.url().startsWith(`${backend}${backendPath}/machines`)) machineRequests.push(request.url());
   });
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await expect(rowNames(page)).toHaveCount(8);
+  // The dashboard of a selected machine reads the machines through the cache, which keeps the answer.
+  await rowNames(page).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
   const faults = await page.request.post(`${backend}/__control/faults`, { data: { path: `${backendPath}/machines`, status: 503, count: 5 } });
   expect(faults.ok()).toBe(true);
 
-  // Within the hour, selecting a machine loads the machines again from the cache.
+  // Within the hour, selecting another machine loads the machines again from the cache.
   const before = machineRequests.length;
-  await rowNames(page).first().click();
+  await page.getByRole('button', { name: 'Machines' }).last().click();
+  await page.getByRole('button', { name: /^Bagger 1/ }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Bagger 1' })).toBeVisible();
   await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
   expect(machineRequests.length).toBe(before);
 
@@ -149,9 +151,8 @@ test('the production build on its preview port logs in through its own callback 
   await expect(rowNames(page)).toHaveCount(1);
 });
 
-test('two tabs past the token\'s lifetime refresh one after the other and both stay logged in', async ({ page, context }) => {
+test('two tabs past the token\'s lifetime refresh one after the other and both stay logged in', async ({ page, context, loggedIn: _loggedIn }) => {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await expect(rowNames(page)).toHaveCount(8);
   const otherTab = await context.newPage();
   await otherTab.goto('/machines');
@@ -181,7 +182,7 @@ test('an access token revoked at the identity provider is not used again: the re
   await expect(rowNames(page)).toHaveCount(8);
   // This provider ends the whole login with the access token: its refresh token goes too.
   const revoked = await page.request.post(`${identityProvider}/connect/revocation`, {
-    form: { token: accessToken, token_type_hint: 'access_token', client_id: readBuildSettings(process.env).oauthClientId },
+    form: { token: accessToken, token_type_hint: 'access_token', client_id: servicesConfig.app.oauthClientId },
   });
   expect(revoked.ok()).toBe(true);
 

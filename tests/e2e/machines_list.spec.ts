@@ -1,21 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { accounts, cardTitles, cardTypes, logInThroughPopup, resetServices, typeOrder } from './login_helpers';
+import type { Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
+import { cardTitles, cardTypes, typeOrder } from './login_helpers';
 
 const groupHeaders = (page: Page) => page.locator('.zv-expansion-header .zv-text-labelMedium');
 const rowNames = (page: Page) => page.locator('.zv-machine-row .zv-table-row-title');
 
-test.beforeEach(async ({ page }) => {
-  await resetServices(page);
+test.beforeEach(async ({ page, loggedIn: _loggedIn }) => {
   // Time flows normally until a test pauses it.
   await page.clock.install();
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await expect(rowNames(page).first()).toBeVisible();
 });
 
 test('machines are grouped by model with the favourites first, and the company filter narrows them', async ({ page }) => {
   await expect(groupHeaders(page)).toHaveText(['CR 12', 'L 550', 'PR 716', 'R 920', 'Product model']);
+  expect(await accessibilityFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Favourite: R 920-920-100245' }).click();
   await expect(page.getByRole('button', { name: 'Favourite: R 920-920-100245' })).toHaveAttribute('aria-pressed', 'true');
   // The favourite's own group comes first and reads like the other R 920 group.
@@ -87,7 +87,6 @@ test('the stars, the bar title and every scenario card are named touch targets o
   const title = await page.locator('.zv-dashboard-title-button').boundingBox();
   expect(title?.height ?? 0).toBeGreaterThanOrEqual(44);
   // One of the seeded symbol scenarios has no caption: its card still needs a name.
-  const scan = await new AxeBuilder({ page }).include('.zv-scenario-cards').withRules(['button-name']).analyze();
-  expect(scan.violations).toEqual([]);
+  expect(await accessibilityFindings(page, { within: '.zv-scenario-cards' })).toEqual([]);
   await expect(page.getByRole('button', { name: 'Scan operating symbols' })).toBeVisible();
 });

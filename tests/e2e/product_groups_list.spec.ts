@@ -1,6 +1,6 @@
 /** The product-group list: the way into symbol recognition for a user who is not logged in. */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility_scan';
 import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
 import { backend, injectBackendFault, resetServices } from './login_helpers';
 
@@ -32,9 +32,7 @@ test('the machine types are sorted by name and a card opens recognition for its 
   await expect(page.getByRole('heading', { name: 'Select Machine Type' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Scan operating symbols' })).toBeVisible();
   await expect(cards(page)).toHaveText(['Dozers', 'Excavators', 'Rollers', 'Wheel loaders']);
-  // The tab bar's colours are fixed by the look; the scan covers this screen's own content.
-  const scan = await new AxeBuilder({ page }).include('.zv-product-group-list').analyze();
-  expect(scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Rollers' }).click();
   await expect(page).toHaveURL(/\/scanSymbol\?productGroupId=pg-rollers$/);

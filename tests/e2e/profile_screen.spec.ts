@@ -2,24 +2,18 @@
  * The Profile tab against the local identity provider, backend and content service: logged out
  * and logged in, login from the profile, logout, the account-deletion page and the version line.
  */
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
 import { accounts, identityProvider, logInThroughPopup, resetServices } from './login_helpers';
 
-const nameless = { username: 'nameless', password: 'nameless-dev-pass' };
 const packageVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 const anonymousScenarioTypes = ['weblinksScenario', 'videoListScenario', 'symbolScenario', 'arLocatizationScenario'];
 
 function scenarioTypes(page: Page): Promise<(string | null)[]> {
   return page.locator('.zv-scenario-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-iri-type')));
-}
-
-async function seriousFindings(page: Page) {
-  // The tab bar's unselected labels have colours the look fixes; its own tests cover it.
-  const scan = await new AxeBuilder({ page }).exclude('.zv-bottom-bar').analyze();
-  return scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical').map((violation) => violation.id);
 }
 
 test.use({ locale: 'en-US' });
@@ -39,7 +33,7 @@ test('logged out, the profile offers the login and shows the app name, the versi
   await expect(page.getByText(`Version ${packageVersion}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Imprint', exact: true })).toBeVisible();
   await expect(page.locator('.cms-text-list li')).toHaveCount(25);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
 });
 
 test('logging in from the profile without a selected machine opens the machine list; logged in, the profile shows the name', async ({ page }) => {
@@ -51,7 +45,7 @@ test('logging in from the profile without a selected machine opens the machine l
   await expect(page.getByTestId('profile-login-name')).toHaveText('Frieda Flottmann');
   await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete Zentrova account' })).toBeVisible();
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Delete Zentrova account' }).click();
@@ -62,36 +56,39 @@ test('logging in from the profile without a selected machine opens the machine l
   await expect(page.getByTestId('profile-login-name')).toHaveText('Frieda Flottmann');
 });
 
-test('a user without a "name" claim sees an empty line under "You are logged in as:"', async ({ page }) => {
-  await page.goto('/profile');
-  await logInThroughPopup(page, nameless);
-  await expect(page).toHaveURL(/\/machines$/);
-  await page.getByRole('button', { name: 'Profile' }).last().click();
-  await expect(page.getByText('You are logged in as:')).toBeVisible();
-  const name = page.getByTestId('profile-login-name');
-  await expect(name).toHaveText('');
-  expect((await name.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+test.describe('a user without a "name" claim', () => {
+  test.use({ account: accounts.nameless });
+
+  test('sees an empty line under "You are logged in as:"', async ({ page, loggedIn: _loggedIn }) => {
+    await page.goto('/profile');
+    await expect(page.getByText('You are logged in as:')).toBeVisible();
+    const name = page.getByTestId('profile-login-name');
+    await expect(name).toHaveText('');
+    expect((await name.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+  });
 });
 
-test('logout returns to the anonymous dashboard; logging in again from the profile with the stored machine opens the dashboard', async ({ page }) => {
-  await page.goto('/profile');
-  await logInThroughPopup(page, accounts.operator);
-  await expect(page).toHaveURL(/\/machines$/);
-  await page.locator('.zv-machine-row .zv-table-row-title').first().click();
-  await expect(page).toHaveURL(/\/home$/);
+test.describe('as the operator', () => {
+  test.use({ account: accounts.operator });
 
-  await page.getByRole('button', { name: 'Profile' }).last().click();
-  await page.getByRole('button', { name: 'LOGOUT' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-  await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
-  expect(await scenarioTypes(page)).toEqual(anonymousScenarioTypes);
+  test('logout returns to the anonymous dashboard; logging in again from the profile with the stored machine opens the dashboard', async ({ page, loggedIn: _loggedIn }) => {
+    await page.goto('/machines');
+    await page.locator('.zv-machine-row .zv-table-row-title').first().click();
+    await expect(page).toHaveURL(/\/home$/);
 
-  await page.getByRole('button', { name: 'Profile' }).last().click();
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-  await expect(page.getByText('You are logged in as:')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Profile' }).last().click();
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.locator('.zv-scenario-card').first()).toBeVisible();
+    expect(await scenarioTypes(page)).toEqual(anonymousScenarioTypes);
 
-  await logInThroughPopup(page, accounts.operator);
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Profile' }).last().click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.getByText('You are logged in as:')).toHaveCount(0);
+
+    await logInThroughPopup(page, accounts.operator);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+  });
 });

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility_scan';
 
 const background = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);
 const color = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).color);
@@ -37,19 +37,6 @@ test.describe('light appearance', () => {
   });
 });
 
-/**
- * Colours fixed by the look that axe reports as low contrast: the unselected tab labels
- * (0xFF888E94 on white in light, 0xFFBDC4CA on 0xFF202326 passes in dark).
- */
-const fixedColourSelectors = ['.zv-tab:not([aria-current]) .zv-tab-label'];
-
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).exclude(fixedColourSelectors).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`accessibility in ${scheme} appearance`, () => {
     test.use({ colorScheme: scheme });
@@ -59,7 +46,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { level: 2, name: 'Support' })).toBeVisible();
       await page.getByRole('button', { name: 'How can I set a language?' }).click();
       await expect(page.locator('.zv-navigator-layer[data-motion]')).toHaveCount(0);
-      expect(await seriousFindings(page)).toEqual([]);
+      expect(await accessibilityFindings(page)).toEqual([]);
     });
   });
 }

@@ -3,14 +3,15 @@
  * "Lift point" symbol of the excavator catalogue, and the app recognises it through the real
  * backend, the matching workers and the manual pages of the local web-pages service.
  */
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
 import { writeY4mFromJpeg } from './fixtures/y4m';
-import { accounts, backend, backendPath, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
+import { accounts, backend, backendPath, injectBackendFault, resetServices } from './login_helpers';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const fakeCameraVideo = path.join(tmpdir(), `kelvado-fake-camera-lift-point-${process.pid}.y4m`);
@@ -61,8 +62,7 @@ test('an anonymous user picks a machine type, the symbol is recognised, and OK s
   await expect(page.getByRole('list', { name: 'Manual pages' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Camera light' })).toBeDisabled();
   await page.screenshot({ path: test.info().outputPath('recognised.png') });
-  const scan = await new AxeBuilder({ page }).analyze();
-  expect(scan.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')).toEqual([]);
+  expect(await accessibilityFindings(page)).toEqual([]);
 
   // The camera keeps showing the symbol, so scanning may recognise it again within one throttle
   // period: record every state the screen passes through instead of polling for a short one.
@@ -87,51 +87,52 @@ test('an anonymous user picks a machine type, the symbol is recognised, and OK s
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a logged-in user sees the manual pages of the symbol, opens one, jumps to another page and returns with the back gesture or the back button', async ({ page }) => {
-  await page.goto('/home');
-  await logInThroughPopup(page, accounts.operator);
-  // The app exchanges the code once the popup has closed and then shows the machine list.
-  await expect(page).toHaveURL(/\/machines$/);
-  await page.goto(`/scanSymbol?machineID=${operatorMachine}`);
-  await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
+test.describe('logged in as the operator', () => {
+  test.use({ account: accounts.operator });
 
-  const links = page.getByRole('list', { name: 'Manual pages' }).getByRole('button');
-  await expect(links.first()).toBeVisible();
-  const linkTitle = (await links.first().textContent()) ?? '';
-  expect(linkTitle).toMatch(/^Operating manual R 918, .+ – page \d+$/);
-  await links.first().click();
+  test('a user sees the manual pages of the symbol, opens one, jumps to another page and returns with the back gesture or the back button', async ({ page, loggedIn: _loggedIn }) => {
+    await page.goto(`/scanSymbol?machineID=${operatorMachine}`);
+    await expect(page.getByText(shortText, { exact: true })).toBeVisible({ timeout: 30_000 });
 
-  const pageField = page.getByRole('textbox', { name: 'Page' });
-  await expect(pageField).toBeVisible();
-  const firstPage = Number(await pageField.inputValue());
-  expect(linkTitle.endsWith(` ${firstPage}`)).toBe(true);
-  await expect(page.getByText(' / 212')).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`Page ${firstPage}$`));
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Operating manual R 918' })).toBeVisible();
+    const links = page.getByRole('list', { name: 'Manual pages' }).getByRole('button');
+    await expect(links.first()).toBeVisible();
+    const linkTitle = (await links.first().textContent()) ?? '';
+    expect(linkTitle).toMatch(/^Operating manual R 918, .+ – page \d+$/);
+    await links.first().click();
 
-  const target = firstPage === 212 ? 1 : firstPage + 1;
-  await pageField.fill(String(target));
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`Page ${target}$`));
-  await expect(pageField).toHaveValue(String(target));
-  await expect(page.frameLocator('iframe').getByText(`Page ${target} / 212`)).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('manual.png') });
+    const pageField = page.getByRole('textbox', { name: 'Page' });
+    await expect(pageField).toBeVisible();
+    const firstPage = Number(await pageField.inputValue());
+    expect(linkTitle.endsWith(` ${firstPage}`)).toBe(true);
+    await expect(page.getByText(' / 212')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`Page ${firstPage}$`));
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Operating manual R 918' })).toBeVisible();
 
-  // The browser's back (a phone's back gesture) closes the viewer over the same, still frozen recognition.
-  await page.goBack();
-  await expect(pageField).toHaveCount(0);
-  await expect(page).toHaveURL(new RegExp(`/scanSymbol\\?machineID=${operatorMachine}$`));
-  await expect(page.getByText(shortText, { exact: true })).toBeVisible();
-  await expect(okButton(page)).toBeVisible();
-  await expect(scanHint(page)).toHaveCount(0);
-  expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+    const target = firstPage === 212 ? 1 : firstPage + 1;
+    await pageField.fill(String(target));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`Page ${target}$`));
+    await expect(pageField).toHaveValue(String(target));
+    await expect(page.frameLocator('iframe').getByText(`Page ${target} / 212`)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('manual.png') });
+    expect(await accessibilityFindings(page)).toEqual([]);
 
-  // The viewer's own back button closes it as well.
-  await links.first().click();
-  await expect(pageField).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(pageField).toHaveCount(0);
-  await expect(page.getByText(shortText, { exact: true })).toBeVisible();
-  await expect(okButton(page)).toBeVisible();
+    // The browser's back (a phone's back gesture) closes the viewer over the same, still frozen recognition.
+    await page.goBack();
+    await expect(pageField).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/scanSymbol\\?machineID=${operatorMachine}$`));
+    await expect(page.getByText(shortText, { exact: true })).toBeVisible();
+    await expect(okButton(page)).toBeVisible();
+    await expect(scanHint(page)).toHaveCount(0);
+    expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+
+    // The viewer's own back button closes it as well.
+    await links.first().click();
+    await expect(pageField).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(pageField).toHaveCount(0);
+    await expect(page.getByText(shortText, { exact: true })).toBeVisible();
+    await expect(okButton(page)).toBeVisible();
+  });
 });
 
 test('offline the stored catalogue still recognises the symbol', async ({ page }) => {

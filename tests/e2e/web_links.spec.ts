@@ -2,10 +2,11 @@
  * The link lists of the manual, web-link and video scenarios against the local services: which
  * viewer a link opens, logged out and logged in, and the list's failure, empty and reload cases.
  */
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility_scan';
+import { expect, test } from './logged_in_test';
 import { identityProvider } from './service_addresses';
-import { accounts, injectBackendFault, logInThroughPopup, resetServices } from './login_helpers';
+import { injectBackendFault, resetServices } from './login_helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServices(page);
@@ -26,10 +27,9 @@ async function openCard(page: Page, title: string): Promise<void> {
   await expect(page).toHaveURL(/\/home\/web-content-display\?/);
 }
 
-/** Logs in as the fleet manager and selects the machine whose row is named so. */
-async function logInWithMachine(page: Page, machineRow: string): Promise<void> {
+/** Selects the machine whose row is named so (the test is logged in as the fleet manager). */
+async function selectMachine(page: Page, machineRow: string): Promise<void> {
   await page.goto('/machines');
-  await logInThroughPopup(page, accounts.fleetManager);
   await page.getByRole('button', { name: machineRow, exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
@@ -60,6 +60,7 @@ test.describe('logged out', () => {
     await expect(page.locator('.zv-web-view .zv-appbar-title')).toHaveText('Find a dealer');
     await expect(viewerFrame(page).getByText('Dealers and service partners near you.')).toBeVisible();
     await expect(viewerFrame(page).getByText('Language: en')).toBeVisible();
+    expect(await accessibilityFindings(page)).toEqual([]);
     await page.locator('.zv-web-view').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.zv-web-view')).toHaveCount(0);
 
@@ -114,8 +115,8 @@ test.describe('logged out', () => {
 });
 
 test.describe('logged in', () => {
-  test('the operating-manual card lists manual links that open the manual viewer, the PDF manual as a document', async ({ page }) => {
-    await logInWithMachine(page, 'Bagger 1 920-100231');
+  test('the operating-manual card lists manual links that open the manual viewer, the PDF manual as a document', async ({ page, loggedIn: _loggedIn }) => {
+    await selectMachine(page, 'Bagger 1 920-100231');
     await openCard(page, 'Operating manual R 920');
     await expect(rows(page)).toHaveText([
       'Whole document',
@@ -132,6 +133,7 @@ test.describe('logged in', () => {
     await expect(pageField).toHaveValue('71');
     await expect(page.locator('.zv-manual-page-total')).toHaveText(' / 240');
     await expect(page.locator('.zv-web-view .zv-appbar-title')).toHaveText('Operating manual R 920 – Page 71');
+    expect(await accessibilityFindings(page)).toEqual([]);
     // A link followed inside the page: the page box and the title follow the page now shown.
     await viewerFrame(page).getByRole('link', { name: 'Next page' }).click();
     await expect(pageField).toHaveValue('72');
@@ -152,8 +154,8 @@ test.describe('logged in', () => {
     await expect(pageField).toHaveValue('5');
   });
 
-  test('an empty list shows its text, and the list page reloads with its rows and picture', async ({ page }) => {
-    await logInWithMachine(page, 'CR 12-');
+  test('an empty list shows its text, and the list page reloads with its rows and picture', async ({ page, loggedIn: _loggedIn }) => {
+    await selectMachine(page, 'CR 12-');
     await openCard(page, 'Machine videos');
     await expect(page.getByText('Die Liste ist leer.')).toBeVisible();
 
@@ -164,7 +166,7 @@ test.describe('logged in', () => {
     await expect(rows(page)).toHaveText(['Zentrova service', 'Spare parts shop', 'Zentrova company page', 'Earthmoving safety guide']);
     await expect(page.locator('.zv-web-link-picture').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(page.getByRole('heading', { name: 'Service and spare parts', level: 1 })).toBeVisible();
-    const scan = await new AxeBuilder({ page }).include('.zv-web-link-list').analyze();
-    expect(scan.violations.map((violation) => violation.id)).toEqual([]);
+    expect(await accessibilityFindings(page, { within: '.zv-web-link-list', from: 'minor' })).toEqual([]);
+    expect(await accessibilityFindings(page)).toEqual([]);
   });
 });
