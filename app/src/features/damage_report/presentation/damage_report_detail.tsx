@@ -7,8 +7,8 @@ import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { logger } from '../../../core/log/logger';
 import { failureText } from '../../../core/utils/async_value';
 import { isDeviceOffline, isOfflineKinds } from '../../../core/utils/connectivity';
-import { runAfter } from '../../../core/utils/timers';
 import { newUuidV4 } from '../../../core/utils/uuid';
+import { runAfter } from '../../../core/utils/timers';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
@@ -17,6 +17,7 @@ import { ZentrovaSecondaryTextButton, ZentrovaTextButton } from '../../../core/w
 import { ZentrovaLabelTextareaField, ZentrovaLabelTextField } from '../../../core/widgets/zentrova_label_text_field';
 import { ZentrovaProgressOverlay } from '../../../core/widgets/zentrova_progress_overlay';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
@@ -82,13 +83,13 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
   const [page, setPage] = useState(0);
   const [confirmation, setConfirmation] = useState<{ total: string | undefined; answer: (send: boolean) => void } | undefined>(undefined);
   const filePicker = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
+  const isShown = useStillShown();
   /** Set when the editor closes through its own controls or opens a page of its own. */
   const leaving = useRef<'none' | 'closed' | 'child'>('none');
   const sendingRef = useRef(false);
   const documentCount = useRef(report.damageReportDocuments.length);
 
-  const fail = useCallback((error: unknown) => shown.current && showError(failureText(error)), [showError]);
+  const fail = useCallback((error: unknown) => isShown() && showError(failureText(error)), [showError, isShown]);
 
   const hoursSave = useDebouncedAction(500, (text: string) => {
     const hours = hoursOfText(text);
@@ -109,18 +110,16 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
   // Connectivity follows the device live.
   useEffect(() => {
     const unsubscribe = platform.connectivity.onChange((kinds) => setOffline(isOfflineKinds(kinds)));
-    void isDeviceOffline().then((value) => shown.current && setOffline(value));
+    void isDeviceOffline().then((value) => isShown() && setOffline(value));
     return unsubscribe;
-  }, []);
+  }, [isShown]);
 
   // Leaving by the browser's back (or any way but the editor's own controls): pending text is saved,
   // and a new report is discarded, as Cancel does. Deferred a tick, so a remount in the same tick keeps it.
   const cancelDiscard = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
-    shown.current = true;
     cancelDiscard.current?.();
     return () => {
-      shown.current = false;
       hoursSave.flush();
       descriptionSave.flush();
       if (leaving.current !== 'none' || sendingRef.current || !discardable) return;
@@ -160,11 +159,11 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
       try {
         return await open();
       } finally {
-        if (shown.current) leaving.current = 'none';
+        if (isShown()) leaving.current = 'none';
         runAfter(1000, keepAlive);
       }
     },
-    [container, entry, flushFields],
+    [container, entry, flushFields, isShown],
   );
 
   const capture = useCallback(
@@ -270,7 +269,7 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
         },
         sizes: documentSizes,
         confirm: (total) => new Promise<boolean>((resolve) => setConfirmation({ total, answer: (answer) => { setConfirmation(undefined); resolve(answer); } })),
-        isShown: () => shown.current,
+        isShown,
         showProgress: (percent) => {
           ZentrovaProgressOverlay.show();
           ZentrovaProgressOverlay.instance.setLabel(percent === undefined ? undefined : texts.DamageReportUploadProgress.replace('{0}', String(percent)));
@@ -290,9 +289,9 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
     } finally {
       ZentrovaProgressOverlay.hide();
       sendingRef.current = false;
-      if (shown.current) setSending(false);
+      if (isShown()) setSending(false);
     }
-  }, [flushFields, holder, report, container, texts, close, showError]);
+  }, [flushFields, holder, report, container, texts, close, showError, isShown]);
 
   const busy = sending || confirmation !== undefined;
   const hoursLabel = texts.CommonOperationHours;

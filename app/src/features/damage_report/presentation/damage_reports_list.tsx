@@ -1,5 +1,5 @@
 /** `DamageReportsList`: the reports stored on the device for the selected machine. */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { formatDate } from '../../../../generated/intl/date_format';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
@@ -12,6 +12,7 @@ import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { SuccessMessageWrapperWidget } from '../../../core/widgets/success_message_widget';
 import { useTransientMessage } from '../../../core/widgets/transient_message';
+import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { useAppNavigator } from '../../../routes/app_navigator';
@@ -33,18 +34,16 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
   const reports = useHolderValue(damageReportsProvider);
   const errorSnackBar = useErrorSnackBar();
   const [success, showSuccess] = useTransientMessage();
-  const shown = useRef(true);
+  const isShown = useStillShown();
   const showError = errorSnackBar.show;
 
   // Shown again after the editor: the folder is read afresh (the editor may have added, discarded
   // or sent a report), and a send's success is shown over the list.
   useEffect(() => {
-    shown.current = true;
     if (holder.value.kind !== 'loading') void holder.loadDamageReports();
     if (consumeSentNotice()) showSuccess(texts.DamageReportViewSent);
     const unsubscribe = onReportsChanged(() => void holder.loadDamageReports());
     return () => {
-      shown.current = false;
       unsubscribe();
     };
   }, [holder, showSuccess, texts]);
@@ -56,22 +55,22 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
         damageReportID: report.damageReportID,
         ...(isNew ? { isNew: true } : {}),
       });
-      if (!shown.current) return;
+      if (!isShown()) return;
       void holder.loadDamageReports();
       if (consumeSentNotice()) showSuccess(texts.DamageReportViewSent);
     },
-    [navigator, machineID, holder, showSuccess, texts],
+    [navigator, machineID, holder, showSuccess, texts, isShown],
   );
 
   const add = useCallback(async () => {
     try {
       const report = await holder.add();
       markCreatedInThisSession(report.damageReportID);
-      if (shown.current) await openEditor(report, true);
+      if (isShown()) await openEditor(report, true);
     } catch (error) {
       showError(failureText(error));
     }
-  }, [holder, openEditor, showError]);
+  }, [holder, openEditor, showError, isShown]);
 
   const remove = useCallback(
     (report: DamageReport) => {

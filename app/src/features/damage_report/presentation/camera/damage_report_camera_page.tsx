@@ -14,6 +14,7 @@ import { ErrorMessageWrapperWidget } from '../../../../core/widgets/error_messag
 import { ZentrovaAppbar } from '../../../../core/widgets/zentrova_appbar';
 import { ZentrovaTextButton } from '../../../../core/widgets/zentrova_buttons';
 import { ZentrovaProgressIndicator } from '../../../../core/widgets/zentrova_progress_indicator';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { platform } from '../../../../platform/platform';
 import { makeVideoThumbnail } from '../../../../platform/video_thumbnail';
 import { useAppNavigator } from '../../../../routes/app_navigator';
@@ -132,7 +133,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
   const areaSize = useElementSize(area);
 
   const videoRef = useRef<HTMLVideoElement>(null);
-  const mounted = useRef(true);
+  const isShown = useStillShown();
   const recordingRef = useRef<VideoRecording | undefined>(undefined);
   const lastCaptureRef = useRef<LastCapture | undefined>(undefined);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -146,9 +147,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
   const filtersAvailable = useMemo(() => canvasFiltersSupported(), []);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Leaving while recording keeps nothing of the recording.
       void recordingRef.current?.discard();
       const last = lastCaptureRef.current;
@@ -250,7 +249,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
   const showLastCapture = useCallback(async (kind: LastCapture['kind'], filePath: string, picture: Blob | undefined) => {
     const fileUrl = await platform.fileSystem.objectUrl(filePath);
     const next: LastCapture = { kind, fileUrl, pictureUrl: picture === undefined ? undefined : URL.createObjectURL(picture) };
-    if (!mounted.current) {
+    if (!isShown()) {
       URL.revokeObjectURL(next.fileUrl);
       if (next.pictureUrl !== undefined) URL.revokeObjectURL(next.pictureUrl);
       return;
@@ -262,14 +261,14 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
     }
     lastCaptureRef.current = next;
     setLastCapture(next);
-  }, []);
+  }, [isShown]);
 
   const showFailure = useCallback(
     (what: string, error: unknown) => {
       logger.e(what, error);
-      if (mounted.current) setNotice(captureFailureMessage(error, S));
+      if (isShown()) setNotice(captureFailureMessage(error, S));
     },
-    [S],
+    [S, isShown],
   );
 
   const takePhoto = async () => {
@@ -286,13 +285,13 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
         picture.close();
       }
       await storeCapture(jpeg, target.photoPartPath, target.photoPath);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       setCaptured(true);
       await showLastCapture('photo', target.photoPath, jpeg);
     } catch (error) {
       showFailure('The photo could not be stored', error);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
 
@@ -305,14 +304,14 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
         camera.stream,
         recordingType,
         { partPath: target.videoPartPath, path: target.videoPath },
-        { maxBytes: maxFileBytes, onLimitReached: () => mounted.current && setNotice(formatMessage(S.DamageReportCameraSizeLimit, [formatBytes(maxFileBytes)])) },
+        { maxBytes: maxFileBytes, onLimitReached: () => isShown() && setNotice(formatMessage(S.DamageReportCameraSizeLimit, [formatBytes(maxFileBytes)])) },
       );
       recordingRef.current = next;
       setRecording(next);
       setRecordingPaused(false);
       next.finished
         .then(async (result) => {
-          if (!mounted.current || result.bytes === 0) return;
+          if (!isShown() || result.bytes === 0) return;
           setCaptured(true);
           const file = await platform.fileSystem.getFile(target.videoPath);
           const picture = await makeVideoThumbnail(file, { quality: 0.75, timeoutMs: videoPreviewTimeoutMs });
@@ -321,7 +320,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
         .catch((error: unknown) => showFailure('The video could not be stored', error))
         .finally(() => {
           if (recordingRef.current === next) recordingRef.current = undefined;
-          if (!mounted.current) return;
+          if (!isShown()) return;
           setRecording(undefined);
           setRecordingPaused(false);
           setBusy(false);
@@ -329,7 +328,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
     } catch (error) {
       showFailure('The recording could not start', error);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
 
@@ -398,7 +397,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
       showFailure('The capture could not be found', error);
       return;
     }
-    if (!mounted.current) return;
+    if (!isShown()) return;
     // Opened straight from the address there is no page to hand the capture to: go home.
     if (navigator.canPop()) navigator.pop(result);
     else navigator.go(AppRoute.home);
