@@ -2,22 +2,24 @@
  * `ProfileScreen`: the Profile tab. Whether and as whom the user is logged in, login, logout and
  * the account-deletion page, the app's name and version, then the imprint and the legal texts.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useAppLocalization } from '../../../../generated/intl/l10n';
 import { MobileAppCMSProvider } from '../../../../mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { CMSView, CmsPageHost } from '../../../../mobile_app_cms/src/view/cms_view';
-import { useContainer, useHolderValue } from '../../../core/container/container_scope';
+import { useContainer, useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { logger } from '../../../core/log/logger';
 import { failureText } from '../../../core/utils/async_value';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTitle2Widget, ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { oauthConfiguration } from '../services/oauth_configuration';
 import { authenticationStateProvider, loginNameProvider } from './auth_providers';
-import { loginFromProfile, logoutFromProfile } from './profile_actions';
+import { loginFlowProvider } from './login_flow_provider';
+import { logoutFromProfile } from './profile_actions';
 import { ProfileLoginSection } from './profile_login_section';
 import './profile_screen.css';
 
@@ -33,40 +35,23 @@ export function ProfileScreen({ cms = MobileAppCMSProvider.instance }: ProfileSc
   const session = useHolderValue(authenticationStateProvider);
   const loginName = useHolderValue(loginNameProvider);
   const snackBar = useErrorSnackBar();
-  const shown = useRef(false);
+  const isShown = useStillShown();
+  const loginFlow = useProvider(loginFlowProvider);
+  const go = (route: 'home' | 'machines') => navigator.go(route);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  // A failed login or logout is told in the snack bar; the section shows the state it left.
+  const showFailure = (error: unknown) => snackBar.show(failureText(error));
+  const login = () => void loginFlow.logIn({ isShown, go, withSelectedMachine: 'home', showFailure });
+  const logout = () => {
+    const discard = () => {
+      container.invalidate(authenticationStateProvider);
+      container.invalidate(loginNameProvider);
     };
-  }, []);
-
-  const effects = { isShown: () => shown.current, go: (route: 'home' | 'machines') => navigator.go(route) };
-
-  // A failed login or logout is logged and told in the snack bar; the section shows the state it left.
-  const run = (operation: () => Promise<void>, what: string) => {
-    operation().catch((error: unknown) => {
-      logger.e(`${what} failed`, error);
-      if (shown.current) snackBar.show(failureText(error));
+    logoutFromProfile(container.read(authenticationStateProvider), discard, { isShown, go }).catch((error: unknown) => {
+      logger.e('The logout failed', error);
+      if (isShown()) showFailure(error);
     });
   };
-
-  const login = () =>
-    run(() => loginFromProfile(container.read(authenticationStateProvider), () => container.invalidate(loginNameProvider), effects), 'The login from the profile');
-  const logout = () =>
-    run(
-      () =>
-        logoutFromProfile(
-          container.read(authenticationStateProvider),
-          () => {
-            container.invalidate(authenticationStateProvider);
-            container.invalidate(loginNameProvider);
-          },
-          effects,
-        ),
-      'The logout',
-    );
   const deleteAccount = useCallback(() => {
     window.open(oauthConfiguration().accountDeletionPage, '_blank', 'noopener');
   }, []);

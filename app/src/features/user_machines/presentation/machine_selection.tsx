@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { failureText } from '../../../core/utils/async_value';
 import { CustomExpansionTile } from '../../../core/widgets/custom_expansion_tile';
@@ -11,10 +11,12 @@ import { ZentrovaDropdown } from '../../../core/widgets/zentrova_dropdown';
 import { ZentrovaLabelTextField } from '../../../core/widgets/zentrova_label_text_field';
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { useAppLocalization, type AppLocalization } from '../../../../generated/intl/l10n';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
 import { authenticationStateProvider, type AuthenticationStateNotifier } from '../../authentication/presentation/auth_providers';
+import { loginFlowProvider } from '../../authentication/presentation/login_flow_provider';
 import { Company, allCompaniesId } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
 import { filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
@@ -30,7 +32,7 @@ export function MachineSelection() {
   const texts = useAppLocalization();
   const notifier = useProvider(authenticationStateProvider);
   const session = useHolderValue(authenticationStateProvider);
-  const { login, failure } = useLogin(notifier);
+  const { login, failure } = useLogin();
   return (
     <>
       <ZentrovaAppbar title={texts.MachineSelectionViewTitle} />
@@ -57,27 +59,15 @@ export function MachineSelection() {
  * The login of the login panel. Its outcome is kept by the screen, not the panel: the panel gives
  * way to the progress indicator while the login runs.
  */
-function useLogin(notifier: AuthenticationStateNotifier) {
+function useLogin() {
   const navigator = useAppNavigator();
-  const shown = useRef(true);
+  const loginFlow = useProvider(loginFlowProvider);
+  const isShown = useStillShown();
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const login = useCallback(async () => {
+  const login = useCallback(() => {
     setFailure(undefined);
-    try {
-      const result = await notifier.authenticate();
-      if (!shown.current) return;
-      if (result.failure !== undefined) setFailure(failureText(result.failure));
-      else if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine) navigator.go('machines');
-    } catch (error) {
-      if (shown.current) setFailure(failureText(error));
-    }
-  }, [notifier, navigator]);
+    return loginFlow.logIn({ isShown, go: (route) => navigator.go(route), showFailure: (error) => setFailure(failureText(error)) });
+  }, [loginFlow, isShown, navigator]);
   return { login, failure };
 }
 

@@ -7,6 +7,7 @@ import { isDeviceOffline, isOfflineKinds } from '../../../core/utils/connectivit
 import { getDeviceLanguage } from '../../../core/utils/device_language';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaHeadlineWidget } from '../../../core/widgets/zentrova_headline_widget';
@@ -17,6 +18,7 @@ import { useAppNavigator } from '../../../routes/app_navigator';
 import { authenticationServiceProvider } from '../../../core/network/authentication_port';
 import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
+import { loginFlowProvider } from '../../authentication/presentation/login_flow_provider';
 import { productGroupNotifierProvider } from '../../product_group/presentation/product_group_notifier_provider';
 import { selectedMachineProvider } from '../../user_machines/presentation/selected_machine_provider';
 import { IriType } from '../domain/iri_type';
@@ -27,20 +29,6 @@ import { useSnackBar } from './snack_bar';
 import { UserScenarioCard } from './user_scenario_card';
 import { ZentrovaLogo } from './zentrova_logo';
 import './user_scenario_list.css';
-
-/** Tells awaited operations whether the screen is still shown. */
-function screenLifetime() {
-  let shown = true;
-  return {
-    begin: () => {
-      shown = true;
-    },
-    end: () => {
-      shown = false;
-    },
-    isShown: () => shown,
-  };
-}
 
 /** The dashboard: the selected machine and one card per scenario; the login offer; the offline notice. */
 export function UserScenarioList() {
@@ -54,24 +42,22 @@ export function UserScenarioList() {
   const [offline, setOffline] = useState(false);
   const snackBar = useSnackBar();
   const errorSnackBar = useErrorSnackBar();
-  // Whether the screen is still shown when an awaited operation returns; never read while rendering.
-  const [lifetime] = useState(screenLifetime);
+  const isShown = useStillShown();
+  const loginFlow = useProvider(loginFlowProvider);
   const language = getDeviceLanguage();
 
   useEffect(() => {
-    lifetime.begin();
     const unsubscribe = platform.connectivity.onChange((kinds) => {
       setOffline(isOfflineKinds(kinds));
       container.invalidate(productGroupNotifierProvider);
     });
     void isDeviceOffline().then((value) => {
-      if (lifetime.isShown()) setOffline(value);
+      if (isShown()) setOffline(value);
     });
     return () => {
-      lifetime.end();
       unsubscribe();
     };
-  }, [container, lifetime]);
+  }, [container, isShown]);
 
   const { show } = snackBar;
   const showError = errorSnackBar.show;
@@ -79,23 +65,17 @@ export function UserScenarioList() {
   // start-up check runs again.
   const onSessionError = useCallback(
     (error: unknown) => {
-      if (!lifetime.isShown()) return;
+      if (!isShown()) return;
       showError(failureText(error));
       void notifier._checkAuthentication();
     },
-    [notifier, showError, lifetime],
+    [notifier, showError, isShown],
   );
 
-  const login = useCallback(async () => {
-    try {
-      const result = await notifier.authenticate();
-      if (!lifetime.isShown()) return;
-      if (result.failure !== undefined) showError(failureText(result.failure));
-      else if (result.status === AuthStateStatus.authenticated && !result.hasSelectedMachine) navigator.go('machines');
-    } catch (error) {
-      if (lifetime.isShown()) showError(failureText(error));
-    }
-  }, [notifier, navigator, showError, lifetime]);
+  const login = useCallback(
+    () => loginFlow.logIn({ isShown, go: (route) => navigator.go(route), showFailure: (error) => showError(failureText(error)) }),
+    [loginFlow, isShown, navigator, showError],
+  );
 
   const open = useCallback(
     async (scenario: UserScenario) => {
@@ -106,12 +86,12 @@ export function UserScenarioList() {
         selectedMachine: () => container.read(selectedMachineProvider).value,
         language,
       });
-      if (!lifetime.isShown()) return;
+      if (!isShown()) return;
       if (opening.kind === 'go') navigator.go(opening.route, opening.query);
       else if (opening.kind === 'cameraPermissionMissing') show(texts.MissingCameraPermissionExceptionAlertMessage);
       else show(opening.text);
     },
-    [service, container, language, navigator, show, texts, lifetime],
+    [service, container, language, navigator, show, texts, isShown],
   );
 
   const titleView = (
