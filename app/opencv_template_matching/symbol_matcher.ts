@@ -1,4 +1,5 @@
 import { CorrelationKernel } from './correlation_kernel.ts';
+import { verifiedScore } from './candidate_verification.ts';
 import { decodeGreyImage } from './encoded_image_decoder.ts';
 import { packVariant, unpackVariant, type PackedVariant } from './packed_variant.ts';
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
@@ -36,9 +37,9 @@ export interface MatcherTuning {
   readonly normaliseRadius: number;
   readonly normaliseFloor: number;
   /**
-   * Acceptance: the best score less `runnerUpWeight` times the runner-up's score must reach the
-   * template's threshold plus `thresholdOffset` (may be negative). A symbol that merely looks a
-   * little like several templates lifts the runner-up too, and so is held back.
+   * Acceptance: the best candidate's verified score less `runnerUpWeight` times the runner-up's
+   * must reach the template's threshold plus `thresholdOffset` (may be negative). A symbol that
+   * merely looks a little like several templates lifts the runner-up too, and so is held back.
    */
   readonly thresholdOffset: number;
   readonly runnerUpWeight: number;
@@ -74,6 +75,10 @@ export interface MatcherTuning {
    * prepared rather than on first use, and kept packed for the life of the set.
    */
   readonly fineAheadRotations: readonly number[];
+  /** How the last candidates are scored a second time at their best placement (`verifiedScore`). */
+  readonly verifyInnerShare: number;
+  readonly verifyWholeWeight: number;
+  readonly verifyInnerWeight: number;
 }
 
 /** The tuning the app uses, chosen on generated camera frames. */
@@ -92,9 +97,9 @@ export const defaultMatcherTuning: MatcherTuning = {
   fineSmoothing: 1,
   normaliseRadius: 12,
   normaliseFloor: 8,
-  thresholdOffset: 0.01,
-  runnerUpWeight: 0.25,
-  thresholdPerDoubling: 0.03,
+  thresholdOffset: -0.035,
+  runnerUpWeight: 0.35,
+  thresholdPerDoubling: 0.045,
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
@@ -104,6 +109,9 @@ export const defaultMatcherTuning: MatcherTuning = {
   fineSamples: 1,
   fineTemplateBlur: 2,
   fineAheadRotations: [],
+  verifyInnerShare: 0.7,
+  verifyWholeWeight: 0.05,
+  verifyInnerWeight: 0.5,
 };
 
 const windowSide = 73;
@@ -139,6 +147,8 @@ export interface CandidateScore {
   readonly score: number;
   readonly scaleIndex: number;
   readonly rotation: number;
+  /** The second opinion on that placement (see `verifiedScore`); acceptance uses it. */
+  readonly verified: number;
 }
 
 /**
@@ -201,10 +211,10 @@ export class SymbolMatcher {
       return own !== undefined && Number.isFinite(own) && own > 0 ? own : defaultMatchThreshold;
     };
     const first = ranked[0]!;
-    const runnerUp = ranked[1]?.score ?? 0;
+    const runnerUp = ranked[1]?.verified ?? 0;
     const offset = t.thresholdOffset + t.thresholdPerDoubling * Math.max(0, Math.log2(templates.length / 40));
-    if (first.score - t.runnerUpWeight * runnerUp < threshold(first.index) + offset) return noTemplateMatch;
-    const second = ranked.slice(1).find((c) => c.score >= threshold(c.index) + offset);
+    if (first.verified - t.runnerUpWeight * runnerUp < threshold(first.index) + offset) return noTemplateMatch;
+    const second = ranked.slice(1).find((c) => c.verified >= threshold(c.index) + offset);
     const secondIndex = second !== undefined && second.score >= first.score * t.secondShare ? second.index : -1;
     return { best: first.index, second: secondIndex, third: 0 };
   }
@@ -231,6 +241,7 @@ export class SymbolMatcher {
     const set = this._prepared(templates, setId);
     const t = this._tuning;
     const full = searchLevel(this._normalise(smooth(search, t.fineSmoothing), 1));
+    const weights = { innerShare: t.verifyInnerShare, wholeWeight: t.verifyWholeWeight, innerWeight: t.verifyInnerWeight };
     const halfImage = halve(search);
     const half = searchLevel(this._normalise(smooth(halfImage, 1), 2));
     const quarter = searchLevel(this._normalise(halve(halfImage), 4));
@@ -297,23 +308,29 @@ export class SymbolMatcher {
       let centreX = (m.x + midSide / 2) * 2;
       let centreY = (m.y + midSide / 2) * 2;
       const baseRotation = t.midRotations[m.rotationIndex]!;
-      let best: CandidateScore = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
+      let best: Omit<CandidateScore, 'verified'> = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
       const fine = (k: number, rotation: number) => this._fineVariant(set, m.index, mips, k, rotation, fullSide);
       if (t.refineRadius < 0) {
+        let widePlace: { x: number; y: number; variant: TemplateVariant } | undefined;
         for (let k = m.scaleIndex - 1; k <= m.scaleIndex + 1; k++) {
           if (this._scales[k] === undefined) continue;
           for (const dr of [-t.fineRotationStep, 0, t.fineRotationStep]) {
-            const p = this._placeNear(full, fine(k, baseRotation + dr), centreX, centreY, 3);
-            if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation + dr };
+            const variant = fine(k, baseRotation + dr);
+            const p = this._placeNear(full, variant, centreX, centreY, 3);
+            if (p.score > best.score) {
+              best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation + dr };
+              widePlace = { x: p.x, y: p.y, variant };
+            }
           }
         }
-        results.push(best);
+        results.push({ ...best, verified: widePlace === undefined ? 0 : verifiedScore(full.image, widePlace.variant, widePlace.x, widePlace.y, best.score, weights) });
         continue;
       }
       // The middle size and rotation over the whole radius fix the place; then the neighbouring
       // sizes, and at the best size the neighbouring rotations, near that place.
       const first = fine(m.scaleIndex, baseRotation);
       const p0 = this._placeNear(full, first, centreX, centreY, 3);
+      let place = { x: p0.x, y: p0.y, variant: first };
       if (p0.x >= 0) {
         best = { index: m.index, score: p0.score, scaleIndex: m.scaleIndex, rotation: baseRotation };
         centreX = p0.x + first.side / 2;
@@ -324,14 +341,21 @@ export class SymbolMatcher {
         if (this._scales[k] === undefined) continue;
         const variant = fine(k, baseRotation);
         const p = this._placeNear(full, variant, centreX, centreY, radius);
-        if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation };
+        if (p.score > best.score) {
+          best = { index: m.index, score: p.score, scaleIndex: k, rotation: baseRotation };
+          place = { x: p.x, y: p.y, variant };
+        }
       }
       const scaleIndex = best.scaleIndex;
       for (const dr of [-t.fineRotationStep, t.fineRotationStep]) {
-        const p = this._placeNear(full, fine(scaleIndex, baseRotation + dr), centreX, centreY, radius);
-        if (p.score > best.score) best = { index: m.index, score: p.score, scaleIndex, rotation: baseRotation + dr };
+        const variant = fine(scaleIndex, baseRotation + dr);
+        const p = this._placeNear(full, variant, centreX, centreY, radius);
+        if (p.score > best.score) {
+          best = { index: m.index, score: p.score, scaleIndex, rotation: baseRotation + dr };
+          place = { x: p.x, y: p.y, variant };
+        }
       }
-      results.push(best);
+      results.push({ ...best, verified: place.x >= 0 ? verifiedScore(full.image, place.variant, place.x, place.y, best.score, weights) : 0 });
     }
     results.sort((a, b) => b.score - a.score);
     return results;
