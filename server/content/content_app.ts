@@ -44,7 +44,7 @@ export function createContentApp(config: ServicesConfig): RequestHandler {
     }
     const path = url.pathname;
     if (path === `${contentBasePath}/app/${appId}/info`) {
-      send(res, 200, appInfoRecord(appId));
+      send(res, 200, appInfoRecord(appId, config.webPagesPort));
       return;
     }
     const list = /^\/cms-public-api\/v1\/(text|news)\/([^/]+)\/language\/([a-z]{2})\/?$/.exec(path);

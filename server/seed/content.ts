@@ -1,7 +1,10 @@
 import type { Language } from './localized.ts';
 
-/** The content service's app information record (imprint data). */
-export function appInfoRecord(appId: string): Record<string, unknown> {
+/**
+ * The content service's app information record (imprint data). Its web page is the manufacturer's
+ * site on the local web-pages server, at the port that server listens on.
+ */
+export function appInfoRecord(appId: string, webPagesPort: number): Record<string, unknown> {
   return {
     app: {
       id: 'c1a7e0d2-4b8f-4d61-9a3e-77f0b25c9e10',
@@ -9,7 +12,7 @@ export function appInfoRecord(appId: string): Record<string, unknown> {
       name: 'Kelvado for Earthmoving',
       phone: '49 7031 98765-0',
       email: 'info@zentrova.localhost',
-      webpage: 'http://www.zentrova.localhost:4040/',
+      webpage: `http://www.zentrova.localhost:${webPagesPort}/`,
       division: 'Earthmoving',
       languages: ['de', 'en', 'fr'],
       appid: appId,

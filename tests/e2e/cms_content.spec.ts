@@ -5,7 +5,10 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { accessibilityFindings } from './accessibility_scan';
-import { contentService } from './service_addresses';
+import { contentService, webPages } from './service_addresses';
+
+/** The imprint's web row: the manufacturer's site on the local web-pages server. */
+const manufacturerSite = `http://www.zentrova.localhost:${new URL(webPages).port}/`;
 
 async function clearContentFaults(page: Page): Promise<void> {
   expect((await page.request.delete(`${contentService}/__control/faults`)).ok()).toBe(true);
@@ -58,7 +61,7 @@ test.describe('in English', () => {
     await expect(page.getByText('Verantwortlich für den Inhalt: Dr. Jörg Ämmerle')).toBeVisible();
     await expect(page.getByText('Amtsgericht Stuttgart HRB 765432')).toBeVisible();
     const rows = page.locator('[data-row]');
-    await expect(rows).toHaveText(['49 7031 98765-0', '49 7031 98765-99', 'info@zentrova.localhost', 'http://www.zentrova.localhost:4040/']);
+    await expect(rows).toHaveText(['49 7031 98765-0', '49 7031 98765-99', 'info@zentrova.localhost', manufacturerSite]);
     expect(await rows.evaluateAll((items) => items.map((item) => item.querySelector('svg')?.getAttribute('data-icon')))).toEqual([
       'telephone',
       'fax',
@@ -69,11 +72,11 @@ test.describe('in English', () => {
 
     await page.getByRole('button', { name: '49 7031 98765-0' }).click();
     await page.getByRole('button', { name: 'info@zentrova.localhost' }).click();
-    await page.getByRole('button', { name: 'http://www.zentrova.localhost:4040/' }).click();
+    await page.getByRole('button', { name: manufacturerSite }).click();
     expect(await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses)).toEqual([
       'tel://+49%207031%2098765-0',
       'mailto:info@zentrova.localhost?subject=',
-      'http://www.zentrova.localhost:4040/',
+      manufacturerSite,
     ]);
 
     expect(await accessibilityFindings(page)).toEqual([]);
