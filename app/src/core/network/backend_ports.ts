@@ -1,5 +1,7 @@
+import type { QueryRequest } from './api_service';
+
 /**
- * What the catalogue repositories need from the app's services. The container entries wire them
+ * What the repositories need from the app's services. The container entries wire them
  * to the API client, the settings store, the connectivity query and the device language; tests
  * give their own.
  */
@@ -7,6 +9,14 @@
 /** A backend GET through the request pipeline: the decoded body, or a failure whose value is a text. */
 export interface BackendGet {
   get(path: string, query: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
+/**
+ * A backend GET that answers the whole response (status and decoded body) of any 2xx status, for
+ * repositories whose answer depends on the status; a failure whose value is a text otherwise.
+ */
+export interface BackendResponseGet {
+  getRequest(path: string, request?: QueryRequest): Promise<{ readonly status: number; readonly data: unknown }>;
 }
 
 /** The device facts a load depends on. */

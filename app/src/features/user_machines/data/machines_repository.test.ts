@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UserMachineListRepository } from './machines_repository';
 
 function setUp(loggedIn: boolean, data: unknown) {
-  const getRequest = vi.fn((_path: string) => Promise.resolve({ data }));
+  const getRequest = vi.fn((_path: string) => Promise.resolve({ status: 200, data }));
   const repository = new UserMachineListRepository({ getRequest }, { isAuthenticated: () => Promise.resolve(loggedIn) });
   return { repository, getRequest };
 }
@@ -21,9 +21,9 @@ describe('UserMachineListRepository', () => {
   });
 
   it.each([
-    [{ machines: [] }, 'Exception: Failed to load machines: TypeError: The machine list is not a JSON array'],
-    [[{ id: 1 }], 'Exception: Failed to load machines: TypeError: Machine record: "id" is not a string'],
-    [['m1'], 'Exception: Failed to load machines: TypeError: Machine record is not a JSON object'],
+    [{ machines: [] }, 'Exception: Failed to load machines: FormatException: The machine list is not a JSON array'],
+    [[{ id: 1 }], 'Exception: Failed to load machines: FormatException: Machine record: "id" is not a string'],
+    [['m1'], 'Exception: Failed to load machines: FormatException: Machine record is not a JSON object'],
   ])('rejects the body %j', async (data, text) => {
     const { repository } = setUp(true, data);
     expect(String(await repository.fetchUserMachines().catch((error: unknown) => error))).toBe(text);

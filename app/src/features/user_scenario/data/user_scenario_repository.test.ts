@@ -19,7 +19,7 @@ function setUp(answer: () => Promise<unknown>) {
   };
   const settings = new SettingsRepository(WebPreferenceStore.open(new MemoryStorageArea()));
   const network = { offline: false };
-  const repository = new UserScenarioRepository({ api, settings, isDeviceOffline: () => Promise.resolve(network.offline), deviceLanguage: () => 'fr' });
+  const repository = new UserScenarioRepository(api, settings, { isDeviceOffline: () => Promise.resolve(network.offline), deviceLanguage: () => 'fr' });
   return { repository, requests, settings, network };
 }
 
@@ -45,7 +45,7 @@ describe('UserScenarioRepository', () => {
   });
 
   it.each([
-    [() => Promise.resolve({ scenarios: [] }), 'Exception: Failed to load user scenarios: TypeError: The answer has no "userScenarios" array'],
+    [() => Promise.resolve({ scenarios: [] }), 'Exception: Failed to load user scenarios: FormatException: The member "userScenarios" is not a JSON array'],
     [() => Promise.resolve({ userScenarios: [{ caption: { en: 7 } }] }), 'Exception: Failed to load user scenarios: FormatException: Caption: the value of "en" is not a string'],
     [() => Promise.reject(Object.assign(new Error('x'), { toString: () => 'AxiosError: Network Error' })), 'Exception: Failed to load user scenarios: AxiosError: Network Error'],
   ])('fails with the cause and keeps the stored copy', async (answer, text) => {

@@ -1,11 +1,12 @@
 import { logger } from '../../../core/log/logger';
+import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
 import type { StoredRecordCodec } from '../../../core/persistence/stored_copy';
+import { requireArray, requireObject } from '../../../core/utils/json_fields';
 import { sortUserScenarios, userScenarioCodec, type UserScenario } from '../domain/user_scenario';
 import { RepositoryFailure } from '../../../core/error/repository_failure';
 
-/** The part of the API client the scenarios use. */
-export interface UserScenarioApi {
-  get(path: string, query: Readonly<Record<string, string>>): Promise<unknown>;
+/** The part of the API client the scenarios use: the backend GET and, at logout, its response cache. */
+export interface UserScenarioApi extends BackendGet {
   clearCache(): Promise<unknown>;
 }
 
@@ -15,21 +16,14 @@ export interface UserScenarioStore {
   setUserScenarios(list: readonly UserScenario[], codec: StoredRecordCodec<UserScenario>): Promise<unknown>;
 }
 
-export interface UserScenarioRepositoryParts {
-  readonly api: UserScenarioApi;
-  readonly settings: UserScenarioStore;
-  readonly isDeviceOffline: () => Promise<boolean>;
-  readonly deviceLanguage: () => string;
-  readonly now?: () => number;
-}
-
 /** Loads the scenarios of a machine (or the anonymous ones) and keeps the last answer on the device. */
 export class UserScenarioRepository {
-  private readonly now: () => number;
-
-  constructor(private readonly parts: UserScenarioRepositoryParts) {
-    this.now = parts.now ?? Date.now;
-  }
+  constructor(
+    private readonly api: UserScenarioApi,
+    private readonly store: UserScenarioStore,
+    private readonly environment: LoadEnvironment,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /**
    * Offline: the stored copy, whatever machine it was loaded for. Online: the backend's list,
@@ -39,14 +33,13 @@ export class UserScenarioRepository {
   async fetchAllUserScenarios(machineId?: string): Promise<UserScenario[]> {
     const started = this.now();
     try {
-      if (await this.parts.isDeviceOffline()) return this.parts.settings.getUserScenarios(userScenarioCodec);
-      const query: Record<string, string> = { lang: this.parts.deviceLanguage() };
+      if (await this.environment.isDeviceOffline()) return this.store.getUserScenarios(userScenarioCodec);
+      const query: Record<string, string> = { lang: this.environment.deviceLanguage() };
       if (machineId !== undefined) query.id = machineId;
-      const body = await this.parts.api.get('/user_scenarios', query);
-      const elements = typeof body === 'object' && body !== null ? (body as { userScenarios?: unknown }).userScenarios : undefined;
-      if (!Array.isArray(elements)) throw new TypeError('The answer has no "userScenarios" array');
-      const sorted = sortUserScenarios(elements.map((element: unknown) => userScenarioCodec.read(element)));
-      this.parts.settings.setUserScenarios(sorted, userScenarioCodec).catch((error: unknown) => logger.e('The scenarios could not be stored', error));
+      const body = await this.api.get('/user_scenarios', query);
+      const elements = requireArray(requireObject(body, 'The scenario list').userScenarios, 'The member "userScenarios"');
+      const sorted = sortUserScenarios(elements.map((element) => userScenarioCodec.read(element)));
+      this.store.setUserScenarios(sorted, userScenarioCodec).catch((error: unknown) => logger.e('The scenarios could not be stored', error));
       return sorted;
     } catch (error) {
       throw new RepositoryFailure('Failed to load user scenarios: ', error);
@@ -57,6 +50,6 @@ export class UserScenarioRepository {
 
   /** Clears the API client's response cache (logout). */
   async clearCache(): Promise<void> {
-    await this.parts.api.clearCache();
+    await this.api.clearCache();
   }
 }

@@ -5,7 +5,8 @@ import { RecordFormatError } from '../../../core/utils/json_fields';
 import { LinkDisplay } from '../domain/link_display';
 import { LinkDisplayRequest } from '../domain/link_display_request';
 import { LinkDisplayServiceException } from '../domain/link_display_service_exception';
-import { LinkDataRepository, type ResponseGet } from './link_data_repository';
+import type { BackendResponseGet } from '../../../core/network/backend_ports';
+import { LinkDataRepository } from './link_data_repository';
 
 describe('LinkDisplayRequest', () => {
   it.each([
@@ -29,7 +30,7 @@ describe('LinkDisplayRequest', () => {
   });
 });
 
-function answering(status: number, data: unknown, seen: { path?: string; map?: unknown } = {}): ResponseGet {
+function answering(status: number, data: unknown, seen: { path?: string; map?: unknown } = {}): BackendResponseGet {
   return {
     getRequest: (path, request) => {
       seen.path = path;
@@ -69,7 +70,7 @@ describe('LinkDataRepository.fetchAllLinkDisplays', () => {
 
   it('a request failure reaches the caller with the client text', async () => {
     const failure = new ApiFailure('AxiosError: Request failed with status code 500');
-    const api: ResponseGet = { getRequest: () => Promise.reject(failure) };
+    const api: BackendResponseGet = { getRequest: () => Promise.reject(failure) };
     await expect(new LinkDataRepository(api).fetchAllLinkDisplays(request)).rejects.toBe(failure);
   });
 

@@ -1,14 +1,8 @@
-import type { AxiosResponse } from 'axios';
-import type { QueryRequest } from '../../../core/network/api_service';
+import type { BackendResponseGet } from '../../../core/network/backend_ports';
 import { requireArray, requireObject } from '../../../core/utils/json_fields';
 import { LinkDisplay } from '../domain/link_display';
 import type { LinkDisplayRequest } from '../domain/link_display_request';
 import { LinkDisplayServiceException } from '../domain/link_display_service_exception';
-
-/** The backend GET the repository needs: the whole response of any 2xx status, request failures with the client's texts. */
-export interface ResponseGet {
-  getRequest(path: string, request?: QueryRequest): Promise<AxiosResponse<unknown>>;
-}
 
 /** The links of every activity of an answer, in activity order, as one flat list. */
 export function linksOfActivities(body: unknown): LinkDisplay[] {
@@ -18,7 +12,7 @@ export function linksOfActivities(body: unknown): LinkDisplay[] {
 
 /** Loads the links of a scenario for a machine. The list has no stored copy: it is always requested. */
 export class LinkDataRepository {
-  constructor(private readonly api: ResponseGet) {}
+  constructor(private readonly api: BackendResponseGet) {}
 
   /**
    * The flat list of the links of all activities.

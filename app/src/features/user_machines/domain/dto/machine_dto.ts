@@ -1,3 +1,5 @@
+import { optionalString, requireObject, type JsonObject } from '../../../../core/utils/json_fields';
+
 /** The wire record of a machine as the backend sends it. */
 export class MachineDto {
   constructor(
@@ -16,9 +18,9 @@ export class MachineDto {
    * or a "company" that is not an object, is rejected.
    */
   static fromMap(value: unknown): MachineDto {
-    const map = objectOf(value, 'Machine record');
+    const map = requireObject(value, 'Machine record');
     const company = map.company;
-    const companyMap = company === undefined || company === null ? undefined : objectOf(company, 'Machine record: "company"');
+    const companyMap = company === undefined || company === null ? undefined : requireObject(company, 'Machine record: "company"');
     return new MachineDto(
       text(map, 'id'),
       text(map, 'serialNumber'),
@@ -61,16 +63,6 @@ export class MachineDto {
   }
 }
 
-type Members = Record<string, unknown>;
-
-function objectOf(value: unknown, what: string): Members {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what} is not a JSON object`);
-  return value as Members;
-}
-
-function text(map: Members, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`Machine record: "${key}" is not a string`);
-  return value;
+function text(map: JsonObject, key: string): string | undefined {
+  return optionalString(map, key, 'Machine record');
 }
