@@ -4,12 +4,12 @@
  */
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { AppLocalization } from './generated/intl/l10n';
-import { prepareDelegates, type LocalizationDelegate } from './generated/intl/localization_delegate';
-import type { LocaleResolutionEffects } from './generated/intl/locale_resolution';
-import { LocalizationScope, useDeviceLanguages } from './generated/intl/localization_scope';
-import { useLocalizations } from './generated/intl/localizations_context';
-import { localeNameToTag, parseLocale } from './generated/intl/locale_names';
+import { AppLocalization } from './src/core/l10n/l10n';
+import { prepareDelegates, type LocalizationDelegate } from './src/core/l10n/localization_delegate';
+import type { LocaleResolutionEffects } from './src/core/l10n/locale_resolution';
+import { LocalizationScope, useDeviceLanguages } from './src/core/l10n/localization_scope';
+import { useLocalizations } from './src/core/l10n/localizations_context';
+import { localeNameToTag, parseLocale } from './src/core/l10n/locale_names';
 import { MobileAppCMSProvider } from './mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { S } from './mobile_app_cms/src/l10n/s';
 import { logger } from './src/core/log/logger';

@@ -11,7 +11,7 @@ import { debugPrint, errorText, logger } from './src/core/log/logger';
 import { StateLogger } from './src/core/log/state_logger';
 import { preferenceStoreProvider } from './src/core/persistence/settings_providers';
 import { getDeviceLanguage } from './src/core/utils/device_language';
-import { AppLocalization } from './generated/intl/l10n';
+import { AppLocalization } from './src/core/l10n/l10n';
 import { portraitOrientations } from './src/platform/orientation';
 import { platform } from './src/platform/platform';
 import type { PreferenceStore } from './src/platform/preference_store';

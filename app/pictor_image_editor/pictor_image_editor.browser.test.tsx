@@ -3,8 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { AppLocalization } from '../generated/intl/l10n';
-import { LocalizationScope } from '../generated/intl/localization_scope';
+import { AppLocalization } from '../src/core/l10n/l10n';
+import { LocalizationScope } from '../src/core/l10n/localization_scope';
 import { installZentrovaTheme } from '../src/core/theme/zentrova_theme';
 import { PictorImageEditor } from './pictor_image_editor';
 

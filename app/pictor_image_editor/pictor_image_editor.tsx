@@ -6,7 +6,7 @@
  * runs once however often it is pressed; a failure is shown and the editor stays open.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useAppLocalization } from '../generated/intl/l10n';
+import { useAppLocalization } from '../src/core/l10n/l10n';
 import { logger } from '../src/core/log/logger';
 import { ZentrovaIcon } from '../src/core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../src/core/theme/zentrova_icons';

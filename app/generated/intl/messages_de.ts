@@ -1,6 +1,6 @@
 /** The app's German texts. */
 import { buildSettings } from '../../src/core/build_settings';
-import { lazyCatalogue, type MessageLookup } from './message_lookup';
+import { lazyCatalogue, type MessageLookup } from '../../src/core/l10n/message_lookup';
 import type { AppCatalogueTexts } from './messages_en';
 
 const softHyphen = '\u00AD';

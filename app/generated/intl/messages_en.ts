@@ -1,6 +1,6 @@
 /** The app's English texts; English is also the default shown where another language lacks a key. */
 import { buildSettings } from '../../src/core/build_settings';
-import { lazyCatalogue, type MessageLookup } from './message_lookup';
+import { lazyCatalogue, type MessageLookup } from '../../src/core/l10n/message_lookup';
 
 /** Every fixed text of the app in English, by key. */
 export const englishTexts = {

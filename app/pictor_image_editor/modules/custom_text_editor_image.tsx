@@ -4,7 +4,7 @@
  * the panel's value through its ref (`getCurrentValue`).
  */
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { useAppLocalization } from '../../generated/intl/l10n';
+import { useAppLocalization } from '../../src/core/l10n/l10n';
 import { ZentrovaLabelTextareaField } from '../../src/core/widgets/zentrova_label_text_field';
 import { BarColorPicker, PickMode } from './colors_picker';
 import { CustomTextEditorImageState, type TextOverlayValue } from './text_overlay_value';

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { HsvaColorPicker, type HsvaColor } from 'react-colorful';
-import { useAppLocalization } from '../../generated/intl/l10n';
+import { useAppLocalization } from '../../src/core/l10n/l10n';
 import { ZentrovaTextButton } from '../../src/core/widgets/zentrova_buttons';
 import { EditorDialog } from './editor_dialog';
 import { argbFromHsv, channelsOf, hueOf, saturationLightnessOf, saturationValueOf } from './hsv_color';

@@ -1,6 +1,6 @@
 /** Registration of the content module's catalogues in the shared registry. */
-import { registerCatalogue } from '../../../generated/intl/intl_registry';
-import type { MessageLookup } from '../../../generated/intl/message_lookup';
+import { registerCatalogue } from '../../../src/core/l10n/intl_registry';
+import type { MessageLookup } from '../../../src/core/l10n/message_lookup';
 import { cmsMessagesDe, cmsMessagesEn, cmsMessagesFr } from './messages_cms';
 
 function cmsCatalogue(name: string): MessageLookup | undefined {

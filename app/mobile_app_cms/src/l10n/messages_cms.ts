@@ -2,7 +2,7 @@
  * The content module's own catalogues. They serve only where the app registered no catalogue for
  * the language first; normally the app's catalogue, which repeats these keys, answers.
  */
-import { lazyCatalogue, type MessageLookup } from '../../../generated/intl/message_lookup';
+import { lazyCatalogue, type MessageLookup } from '../../../src/core/l10n/message_lookup';
 
 /** The content module's texts in English, the defaults of its lookups. */
 export const cmsEnglishTexts = {

@@ -2,9 +2,9 @@
  * `S`: the content module's text accessor with `imprint` and `notFound`, looked up in the shared
  * registry in the current language.
  */
-import { lookupMessage } from '../../../generated/intl/intl_registry';
-import { createDelegate, type LocalizationDelegate } from '../../../generated/intl/localization_delegate';
-import { useLocalizations, type Localizations } from '../../../generated/intl/localizations_context';
+import { lookupMessage } from '../../../src/core/l10n/intl_registry';
+import { createDelegate, type LocalizationDelegate } from '../../../src/core/l10n/localization_delegate';
+import { useLocalizations, type Localizations } from '../../../src/core/l10n/localizations_context';
 import { initializeMessages } from './messages_all';
 import { cmsEnglishTexts, type CmsTextKey } from './messages_cms';
 

@@ -4,7 +4,7 @@
  * readers as an alert.
  */
 import type { ReactNode } from 'react';
-import { useAppLocalization } from '../../../generated/intl/l10n';
+import { useAppLocalization } from '../l10n/l10n';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import { useTransientMessage } from './transient_message';

@@ -1,5 +1,5 @@
 /** The common layout of the error and success message views: glyph and heading, then the message. */
-import { useAppLocalization } from '../../../generated/intl/l10n';
+import { useAppLocalization } from '../l10n/l10n';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import './zentrova_controls.css';

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useAppLocalization } from '../../../generated/intl/l10n';
+import { useAppLocalization } from '../l10n/l10n';
 import { useAppNavigator } from '../../routes/app_navigator';
 import { routeNameOfPath, routePaths } from '../../routes/route_names';
 import { useIsDarkMode } from '../theme/dark_mode';

@@ -4,7 +4,7 @@
  * to go back to.
  */
 import type { ReactNode } from 'react';
-import { useAppLocalization } from '../../../generated/intl/l10n';
+import { useAppLocalization } from '../l10n/l10n';
 import { useAppNavigator } from '../../routes/app_navigator';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';

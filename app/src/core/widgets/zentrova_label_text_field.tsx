@@ -4,7 +4,7 @@
  * or red border with the success or error line below.
  */
 import { useId, type ChangeEvent } from 'react';
-import { useAppLocalization } from '../../../generated/intl/l10n';
+import { useAppLocalization } from '../l10n/l10n';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import { defaultIsValid, fieldLabel, fieldValidation } from './field_validation';

@@ -4,7 +4,7 @@
  * colour (black in light, white in dark appearance).
  */
 import { useEffect, useRef } from 'react';
-import { currentAppLocalization, useMaybeAppLocalization } from '../../../generated/intl/l10n';
+import { currentAppLocalization, useMaybeAppLocalization } from '../l10n/l10n';
 import { paintProgress, progressStrokeWidth, rotationAt, shouldRepaint, type ProgressPainterState } from './progress_painter';
 
 export const progressIndicatorSize = 48;

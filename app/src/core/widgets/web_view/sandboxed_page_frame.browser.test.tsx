@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalization } from '../../../../generated/intl/l10n';
-import { LocalizationScope } from '../../../../generated/intl/localization_scope';
+import { AppLocalization } from '../../l10n/l10n';
+import { LocalizationScope } from '../../l10n/localization_scope';
 import { pageAnswersOf, readPageInfo } from './page_info';
 import { PageLoadError } from './page_loader';
 import { SandboxedPageFrame } from './sandboxed_page_frame';

@@ -1,4 +1,4 @@
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../l10n/l10n';
 import { failureText } from '../../utils/async_value';
 import { PageLoadError } from './page_loader';
 

@@ -4,7 +4,7 @@
  * page and offers a page-number field to jump to another page.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../l10n/l10n';
 import { logger } from '../../log/logger';
 import { ZentrovaAppbar } from '../zentrova_appbar';
 import { pageAnswersOf, readPageInfo } from './page_info';

@@ -1,4 +1,4 @@
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { failureText, type AsyncValue } from '../../../core/utils/async_value';
 import { ErrorMessageWrapperWidget } from '../../../core/widgets/error_message_widget';
 import { ZentrovaSecondaryTextButton, ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';

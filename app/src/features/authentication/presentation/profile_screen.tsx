@@ -3,7 +3,7 @@
  * the account-deletion page, the app's name and version, then the imprint and the legal texts.
  */
 import { useCallback } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { MobileAppCMSProvider } from '../../../../mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { CMSView, CmsPageHost } from '../../../../mobile_app_cms/src/view/cms_view';
 import { useContainer, useHolderValue, useProvider } from '../../../core/container/container_scope';

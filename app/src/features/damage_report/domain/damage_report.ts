@@ -3,7 +3,7 @@
  * and the values the screens derive from it. A value: every change makes a new report.
  */
 import { isJsonObject, optionalInteger, RecordFormatError, requireArray, type JsonObject } from '../../../core/utils/json_fields';
-import { formatDateTime } from '../../../../generated/intl/date_format';
+import { formatDateTime } from '../../../core/l10n/date_format';
 import { baseName, documentsDirectory } from '../../../platform/file_paths';
 import { DamageReportDocument } from './damage_report_document';
 import { DamageReportNameError, machineFolderName, requireCanonicalUuid } from './damage_report_names';

@@ -1,6 +1,6 @@
 /** The question before a send: the total size, or "without any attachments". Tapping outside answers no. */
 import { useEffect, useRef } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { ZentrovaSecondaryTextButton, ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 
 export function ConfirmSendDialog({ totalSize, onAnswer }: { readonly totalSize: string | undefined; readonly onAnswer: (send: boolean) => void }) {

@@ -1,6 +1,6 @@
 /** `DamageReportDetail`: the editor of one damage report. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { useContainer, useHolderValue } from '../../../core/container/container_scope';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';

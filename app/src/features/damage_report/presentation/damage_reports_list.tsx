@@ -1,7 +1,7 @@
 /** `DamageReportsList`: the reports stored on the device for the selected machine. */
 import { useCallback, useEffect } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
-import { formatDate } from '../../../../generated/intl/date_format';
+import { useAppLocalization } from '../../../core/l10n/l10n';
+import { formatDate } from '../../../core/l10n/date_format';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';

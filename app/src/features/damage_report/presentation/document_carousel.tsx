@@ -3,7 +3,7 @@
  * in, wrapping around from two documents on; swipes and the indicator strip move it.
  */
 import { useRef, type PointerEvent } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { ZentrovaCardIcon } from '../../../core/widgets/zentrova_buttons';

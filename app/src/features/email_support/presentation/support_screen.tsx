@@ -3,7 +3,7 @@
  * address (opening the mail app with the screen title as subject) and four questions with answers
  * that open and close in place.
  */
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { CustomExpansionTile } from '../../../core/widgets/custom_expansion_tile';

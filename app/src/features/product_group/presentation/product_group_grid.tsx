@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { useHolderValue } from '../../../core/container/container_scope';
 import { failureText } from '../../../core/utils/async_value';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';

@@ -1,4 +1,4 @@
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { ProductGroupGrid } from './product_group_grid';

@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import type { SymbolDto } from '../domain/symbol_dto';
 import { slotsAfterDrag, type CandidateSlots } from './candidate_slots';
 

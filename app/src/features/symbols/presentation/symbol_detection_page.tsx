@@ -5,7 +5,7 @@
  * "OK" returns to scanning.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { logger } from '../../../core/log/logger';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';

@@ -1,4 +1,4 @@
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { useHolderValue } from '../../../core/container/container_scope';
 import { failureText } from '../../../core/utils/async_value';
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';

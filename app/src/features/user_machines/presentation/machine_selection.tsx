@@ -12,7 +12,7 @@ import { ZentrovaLabelTextField } from '../../../core/widgets/zentrova_label_tex
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { useStillShown } from '../../../core/widgets/use_still_shown';
-import { useAppLocalization, type AppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization, type AppLocalization } from '../../../core/l10n/l10n';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AuthStateStatus, type AuthenticationState } from '../../authentication/domain/authentication';
 import { authenticationStateProvider, type AuthenticationStateNotifier } from '../../authentication/presentation/auth_providers';

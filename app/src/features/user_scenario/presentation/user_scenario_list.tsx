@@ -12,7 +12,7 @@ import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaHeadlineWidget } from '../../../core/widgets/zentrova_headline_widget';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { authenticationServiceProvider } from '../../../core/network/authentication_port';

@@ -4,7 +4,7 @@
  * each over this screen as a page of its own, so the back gesture returns to the list.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { useAppLocalization } from '../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../core/l10n/l10n';
 import { buildSettings } from '../../../core/build_settings';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { failureText } from '../../../core/utils/async_value';

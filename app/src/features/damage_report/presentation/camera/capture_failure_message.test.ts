@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLocalization } from '../../../../../generated/intl/l10n';
+import type { AppLocalization } from '../../../../core/l10n/l10n';
 import { englishTexts } from '../../../../../generated/intl/messages_en';
 import { FileSystemError } from '../../../../platform/file_system';
 import { CaptureRefusedError } from './capture_errors';

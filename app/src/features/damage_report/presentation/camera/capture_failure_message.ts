@@ -1,5 +1,5 @@
 /** The text the capture page shows for a capture that could not be stored. */
-import type { AppLocalization } from '../../../../../generated/intl/l10n';
+import type { AppLocalization } from '../../../../core/l10n/l10n';
 import { failureText } from '../../../../core/utils/async_value';
 import { FileSystemError } from '../../../../platform/file_system';
 import { CaptureRefusedError } from './capture_errors';

@@ -3,7 +3,7 @@
  * list of filters below it) and, for videos, the zoom steps. Each is shown disabled where the
  * browser or the camera does not offer it.
  */
-import { useAppLocalization } from '../../../../../generated/intl/l10n';
+import { useAppLocalization } from '../../../../core/l10n/l10n';
 import { ZentrovaIcon } from '../../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../../core/theme/zentrova_icons';
 import { photoFilters, type PhotoFilter } from './photo_filters';

@@ -5,7 +5,7 @@
  * zoom selector in the middle and the switch, capture and last-capture controls at the bottom.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { formatMessage, useAppLocalization } from '../../../../../generated/intl/l10n';
+import { formatMessage, useAppLocalization } from '../../../../core/l10n/l10n';
 import { logger } from '../../../../core/log/logger';
 import { ZentrovaIcon } from '../../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../../core/theme/zentrova_icons';

@@ -2,7 +2,7 @@
  * The photo filters of the filter selector: each a CSS filter, applied to the live preview and,
  * the same, when the photo is drawn. Offered where the browser can draw with filters.
  */
-import type { AppTextKey } from '../../../../../generated/intl/l10n';
+import type { AppTextKey } from '../../../../core/l10n/l10n';
 
 export interface PhotoFilter {
   readonly id: string;

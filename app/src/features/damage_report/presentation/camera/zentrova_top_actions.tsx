@@ -3,7 +3,7 @@
  * aspect-ratio button, spread to both ends. Empty while a video is being recorded.
  */
 import { useId } from 'react';
-import { useAppLocalization, type AppLocalization } from '../../../../../generated/intl/l10n';
+import { useAppLocalization, type AppLocalization } from '../../../../core/l10n/l10n';
 import { ZentrovaIcon } from '../../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../../core/theme/zentrova_icons';
 import type { AspectRatio } from './aspect_ratios';

@@ -3,7 +3,7 @@
  * preferred language, loads every delegate for it in order and provides the accessors.
  */
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { platform } from '../../src/platform/platform';
+import { platform } from '../../platform/platform';
 import { parseLocale } from './locale_names';
 import { prepareDelegates, type LocalizationDelegate } from './localization_delegate';
 import { resolveLocale, type LocaleResolutionEffects } from './locale_resolution';

@@ -5,11 +5,11 @@
  */
 import { registerCatalogue } from './intl_registry';
 import type { MessageLookup } from './message_lookup';
-import { messagesEn } from './messages_en';
+import { messagesEn } from '../../../generated/intl/messages_en';
 
 const catalogueLoaders: Readonly<Record<string, () => Promise<() => MessageLookup>>> = {
-  de: () => import('./messages_de').then((module) => module.messagesDe),
-  fr: () => import('./messages_fr').then((module) => module.messagesFr),
+  de: () => import('../../../generated/intl/messages_de').then((module) => module.messagesDe),
+  fr: () => import('../../../generated/intl/messages_fr').then((module) => module.messagesFr),
 };
 
 const loadedCatalogues = new Map<string, () => MessageLookup>();

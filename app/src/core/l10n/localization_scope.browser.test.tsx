@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { S, useS } from '../../mobile_app_cms/src/l10n/s';
+import { S, useS } from '../../../mobile_app_cms/src/l10n/s';
 import { AppLocalization, useAppLocalization } from './l10n';
 import { LocalizationScope } from './localization_scope';
 import { messagesPrepared } from './messages_all';

@@ -6,9 +6,9 @@ import { formatMessage, lookupMessage } from './intl_registry';
 import { createDelegate, type LocalizationDelegate } from './localization_delegate';
 import { useLocalizations, type Localizations } from './localizations_context';
 import { initializeMessages, messagesPrepared, prepareMessages } from './messages_all';
-import { englishRequired, englishSuccess, englishTexts, type AppTextKey } from './messages_en';
+import { englishRequired, englishSuccess, englishTexts, type AppTextKey } from '../../../generated/intl/messages_en';
 
-export type { AppTextKey } from './messages_en';
+export type { AppTextKey } from '../../../generated/intl/messages_en';
 
 /** The app's texts in the current language. */
 export type AppLocalization = { readonly [K in AppTextKey]: string } & {

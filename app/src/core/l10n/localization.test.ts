@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../mobile_app_cms/src/l10n/s';
+import { S } from '../../../mobile_app_cms/src/l10n/s';
 import { currentLocale, formatMessage, registerCatalogue, resetRegistryForTests, setCurrentLocale } from './intl_registry';
 import { AppLocalization } from './l10n';
 import { canonicalizedLocale, currentLanguageCode, parseLocale, verifiedLocale } from './locale_names';
