@@ -18,7 +18,7 @@ import { installZentrovaTheme } from './src/core/theme/zentrova_theme';
 import { AppRoutes } from './src/routes/navigation_routes';
 import { platform } from './src/platform/platform';
 
-export const appTitle = 'Kelvado for Earthmoving';
+const appTitle = 'Kelvado for Earthmoving';
 
 /** The delegates, in order: the app's own first, so its catalogue serves the content module too. */
 const localizationDelegates: readonly LocalizationDelegate<unknown>[] = [AppLocalization.delegate, S.delegate];

@@ -41,7 +41,7 @@ export interface StartedApp {
  * The catch-all handler: every error nothing else caught is printed and otherwise ignored (the
  * app keeps running); the browser is told it was handled.
  */
-export function installCatchAllHandler(target: Window): () => void {
+function installCatchAllHandler(target: Window): () => void {
   const onError = (event: ErrorEvent) => {
     debugPrint(errorText(event.error ?? event.message));
     event.preventDefault();
@@ -59,7 +59,7 @@ export function installCatchAllHandler(target: Window): () => void {
 }
 
 /** The toolkit's error hooks: render failures are printed; the boundary shows the "Error" screen. */
-export const renderErrorHooks: RootOptions = {
+const renderErrorHooks: RootOptions = {
   onCaughtError: (error) => logger.e('A view failed to build', error),
   onUncaughtError: (error) => debugPrint(errorText(error)),
   onRecoverableError: (error) => logger.d(`Recovered from a rendering error: ${errorText(error)}`),
@@ -75,7 +75,7 @@ function startUpTexts(): Promise<AppLocalization> {
  * Puts a message why the app cannot start in place of the start screen: the app does not run
  * (there is no store for its settings), and a blank page would leave the user guessing.
  */
-export function showStartFailure(rootElement: HTMLElement, message: string): void {
+function showStartFailure(rootElement: HTMLElement, message: string): void {
   const screen = rootElement.ownerDocument.createElement('div');
   screen.className = 'zv-start-screen';
   screen.setAttribute('role', 'alert');

@@ -2,7 +2,7 @@ import type { GreyImage } from './grey_image.ts';
 import type { TemplateVariant } from './template_variant.ts';
 
 /** How a placed template is scored a second time. */
-export interface VerificationWeights {
+interface VerificationWeights {
   /** Side share of the central part whose correlation is taken. */
   readonly innerShare: number;
   /** Weight of the whole correlation; the rest goes to the inner part and the edge directions. */

@@ -20,6 +20,3 @@ export interface FrameData {
   readonly overlayWidth: number;
   readonly overlayHeight: number;
 }
-
-/** The name the recognition screen knows the frame input by. */
-export type _FrameData = FrameData;

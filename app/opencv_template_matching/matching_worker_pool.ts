@@ -15,7 +15,7 @@ export interface MatchingWorkerLike {
 export type MatchingWorkerFactory = () => MatchingWorkerLike;
 
 /** Starts the app's module worker that runs `processFrameAsync`. */
-export const startMatchingModuleWorker: MatchingWorkerFactory = () =>
+const startMatchingModuleWorker: MatchingWorkerFactory = () =>
   new Worker(new URL('./template_matching_worker.ts', import.meta.url), { type: 'module', name: 'symbol-matching' });
 
 

@@ -4,7 +4,7 @@ import { OpencvTemplateMatching } from './opencv_template_matching.ts';
 import { noMatchProcessingResult, type ProcessingResult } from './processing_result.ts';
 
 /** Receives the failure of one frame's processing (error level). */
-export type ProcessingErrorSink = (message: string, error: unknown) => void;
+type ProcessingErrorSink = (message: string, error: unknown) => void;
 
 /**
  * Processes one frame: the PNG search image (`asPngImage`), then the matcher.

@@ -13,9 +13,9 @@ import { createRasterImage, emptyRasterImage, type RasterImage } from './raster_
 /** Side of the search image in pixels, and of the cut square in logical pixels of the overlay. */
 export const searchImageSide = 93;
 /** Contrast applied to the search image, in per cent. */
-export const searchImageContrast = 120;
+const searchImageContrast = 120;
 /** The search image is inverted when its mean brightness is greater than this. */
-export const invertMeanAbove = 200;
+const invertMeanAbove = 200;
 
 /** A quarter-turn rotation in degrees, clockwise. */
 export type QuarterTurnDegrees = 0 | 90 | 180 | 270;
@@ -26,7 +26,7 @@ export type ConversionDebugSink = (message: string) => void;
 const noDebug: ConversionDebugSink = () => undefined;
 
 /** Rounds half away from zero (Math.round rounds -2.5 to -2). */
-export function roundHalfAwayFromZero(value: number): number {
+function roundHalfAwayFromZero(value: number): number {
   return value < 0 ? -Math.floor(-value + 0.5) : Math.floor(value + 0.5);
 }
 
@@ -113,12 +113,12 @@ function convertFourChannel(frame: CameraFrame, redOffset: 0 | 2, blueOffset: 0 
 }
 
 /** The four-channel image of a BGRA frame, as captured (not turned). */
-export function convertBGRA8888(frame: CameraFrame): RasterImage {
+function convertBGRA8888(frame: CameraFrame): RasterImage {
   return convertFourChannel(frame, 2, 0);
 }
 
 /** The four-channel image of an RGBA frame (browser canvas pixels), as captured (not turned). */
-export function convertRGBA8888(frame: CameraFrame): RasterImage {
+function convertRGBA8888(frame: CameraFrame): RasterImage {
   return convertFourChannel(frame, 0, 2);
 }
 

@@ -37,7 +37,7 @@ export function searchLevel(image: GreyImage): SearchLevel {
 }
 
 /** The best placement of a template found in a window of top-left positions. */
-export interface Placement {
+interface Placement {
   /** Absolute normalised cross-correlation, 0…1 (either polarity). */
   score: number;
   x: number;

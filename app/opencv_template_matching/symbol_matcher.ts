@@ -119,7 +119,7 @@ const windowSide = 73;
  * Threshold of a symbol that has none (the catalogue gives 0.0 then): the call's default, so a
  * symbol without a threshold is never accepted on a weaker score than one with the usual one.
  */
-export const defaultMatchThreshold = 0.6;
+const defaultMatchThreshold = 0.6;
 /** Side of the search image the app sends; full-resolution variants are drawn ahead for it. */
 const searchSide = 93;
 

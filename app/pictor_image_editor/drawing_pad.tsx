@@ -9,7 +9,7 @@ import { capturePointer } from './pointer_capture';
 import { screenToPhoto, type Point, type Size } from './photo_geometry';
 import { paintStrokes, penWidth, type Stroke } from './stroke_painter';
 
-export interface DrawingPadProps {
+interface DrawingPadProps {
   /** The photo's pixel size: the coordinates strokes are kept in. */
   readonly photo: Size;
   /** The shown photo's size in logical pixels. */

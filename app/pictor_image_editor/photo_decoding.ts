@@ -6,7 +6,7 @@
 import { maxSavedLongSide, savedSize } from './photo_geometry';
 
 /** The photo could not be read or is not an image the platform decodes. */
-export class PhotoDecodingError extends Error {
+class PhotoDecodingError extends Error {
   constructor(cause: unknown) {
     super('The photo could not be decoded', { cause });
     this.name = 'PhotoDecodingError';

@@ -10,7 +10,7 @@ import { labelFont, paintTextOverlay, type TextOverlay } from './text_overlay_pa
 
 export const jpegQuality = 0.9;
 
-export interface EditedPhoto {
+interface EditedPhoto {
   readonly image: CanvasImageSource;
   /** The decoded photo's size: the coordinates of the strokes and labels. */
   readonly size: Size;

@@ -28,7 +28,7 @@ import { PictorImageEditorState, type PictorImageFile, type PictorImageEditorVal
 import './pictor_image_editor.css';
 import { runAfter } from '../src/core/utils/timers';
 
-export interface PictorImageEditorProps {
+interface PictorImageEditorProps {
   /** The photo to edit; read once (another photo needs another editor: give it a key). */
   readonly file: PictorImageFile;
   /** Called once: with the edited photo as JPEG after Save, or without a result when the editor is left. */

@@ -31,11 +31,11 @@ export interface PictorImageEditorValue {
   readonly saving: boolean;
 }
 
-export const initialPenColor = 0xffffd000;
+const initialPenColor = 0xffffd000;
 /** Where a new label goes, in logical pixels from the shown photo's top-left corner. */
-export const newLabelOffset = 20;
+const newLabelOffset = 20;
 /** How much of a label's corner region stays on the photo when it is dragged to an edge, in logical pixels. */
-export const labelGrip = 24;
+const labelGrip = 24;
 
 const initialValue: PictorImageEditorValue = { photo: { kind: 'loading' }, penColor: initialPenColor, strokes: [], overlays: [], saving: false };
 

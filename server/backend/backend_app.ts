@@ -19,7 +19,7 @@ import { portalAccount, portalLoginChallenge } from './portal_login.ts';
 import { symbolManualLinks } from './symbol_manual_links.ts';
 
 /** The backend: its request handler, the reset of its data and the store of received reports. */
-export interface BackendApp {
+interface BackendApp {
   readonly handler: RequestHandler;
   readonly store: DamageReportStore;
   reset(): Promise<void>;

@@ -39,7 +39,7 @@ export function requireScopes(caller: Caller, scopes: readonly string[]): void {
 }
 
 /** The user part of the bearer credential. */
-export const serviceWord = 'vistorel';
+const serviceWord = 'vistorel';
 
 function decodeBase64(text: string): string | undefined {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) return undefined;

@@ -45,7 +45,7 @@ function readStoredReport(value: unknown, where: string): StoredReport {
 }
 
 /** A folder in the staging area that collects one upload before it is stored. */
-export interface StagedUpload {
+interface StagedUpload {
   readonly dir: string;
   discard(): Promise<void>;
 }

@@ -37,7 +37,7 @@ const textFields = ['uuid', 'description', 'operatingHours', 'language'] as cons
 type TextField = (typeof textFields)[number];
 
 /** The file name the app sent (percent-encoded), decoded for display: last path component, no control characters. */
-export function displayFileName(sent: string | undefined): string {
+function displayFileName(sent: string | undefined): string {
   let name = sent ?? '';
   try {
     name = decodeURIComponent(name);

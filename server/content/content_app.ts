@@ -6,10 +6,10 @@ import { applyCors } from '../http/cors.ts';
 import { appInfoRecord, legalTexts, newsItems } from '../seed/content.ts';
 
 /** Base path of the content service's public interface. */
-export const contentBasePath = '/cms-public-api/v1';
+const contentBasePath = '/cms-public-api/v1';
 
 /** Items per page of the text and news lists. */
-export const contentPageSize = 10;
+const contentPageSize = 10;
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);

@@ -6,7 +6,7 @@ import { isLoopbackHost } from '../../app/src/core/utils/loopback.ts';
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
 /** A fault for the next requests to one path. */
-export interface Fault {
+interface Fault {
   /** Path to match: exact, or a prefix when it ends with "*". The query is ignored. */
   readonly path: string;
   /** Only requests with this method (upper case); all methods when absent. */
@@ -26,7 +26,7 @@ interface ActiveFault extends Fault {
 }
 
 /** What a reset does for one service (clear its received data, tokens, ...). */
-export type ResetAction = () => Promise<void>;
+type ResetAction = () => Promise<void>;
 
 const maxControlBodyBytes = 64 * 1024;
 

@@ -18,7 +18,7 @@ export function namesOfOrigin(origin: string, subdomainsOf?: string): ServiceNam
 }
 
 /** True when a Host header names the service (with its port). */
-export function isOwnHost(hostHeader: string | undefined, names: ServiceNames): boolean {
+function isOwnHost(hostHeader: string | undefined, names: ServiceNames): boolean {
   if (hostHeader === undefined) return false;
   const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/.exec(hostHeader.trim().toLowerCase());
   if (!match) return false;

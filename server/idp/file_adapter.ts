@@ -15,7 +15,7 @@ const grantable = new Set(['AccessToken', 'AuthorizationCode', 'RefreshToken', '
  * has not been used: two tabs of the app may refresh at nearly the same moment, and the answer
  * to the first may not have reached the second. Any other reuse counts as a stolen token's.
  */
-export const refreshTokenReuseGraceMs = 10_000;
+const refreshTokenReuseGraceMs = 10_000;
 
 /** When a refresh token was first rotated, in milliseconds (the provider's own mark is in seconds). */
 const firstConsumedAt = 'firstConsumedAtMs';

@@ -10,7 +10,7 @@ import { renderDeleteAccountPage, renderErrorPage, renderLoggedOutPage, renderLo
 import { loadSigningKey } from './signing_keys.ts';
 
 /** The scopes the app asks for; the four after "profile" are the portal's own. */
-export const appScopes = ['openid', 'profile', 'products', 'portavo:productdocs', 'portavo:productdocs:search', 'offline_access'] as const;
+const appScopes = ['openid', 'profile', 'products', 'portavo:productdocs', 'portavo:productdocs:search', 'offline_access'] as const;
 
 /** The identity provider: its handler and the reset of its sessions and tokens. */
 export interface IdentityProviderApp {

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** A private JSON Web Key as oidc-provider takes it. */
-export type PrivateJwk = Record<string, string>;
+type PrivateJwk = Record<string, string>;
 
 function generate(): PrivateJwk {
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });

@@ -8,7 +8,7 @@
 export type MachineKind = 'excavator' | 'wheelLoader' | 'dozer' | 'roller';
 
 /** Silhouette of a machine kind in a 128 x 128 box, drawn in one colour. */
-export function machineSilhouette(kind: MachineKind, colour: string): string {
+function machineSilhouette(kind: MachineKind, colour: string): string {
   const wheels = (cx: readonly number[], r: number, cy: number): string =>
     cx.map((x) => `<circle cx="${x}" cy="${cy}" r="${r}"/>`).join('');
   switch (kind) {

@@ -14,7 +14,7 @@ export interface SeedProductGroup {
 }
 
 /** The seeded product groups (their symbol catalogues are in symbols.ts). */
-export const seedProductGroups: readonly SeedProductGroup[] = [
+const seedProductGroups: readonly SeedProductGroup[] = [
   { id: 'pg-wheel-loaders', kind: 'wheelLoader', name: { de: 'Radlader', en: 'Wheel loaders', fr: 'Chargeuses sur pneus' } },
   { id: 'pg-excavators', kind: 'excavator', name: { de: 'Bagger', en: 'Excavators', fr: 'Pelles hydrauliques' } },
   { id: 'pg-rollers', kind: 'roller', name: { de: 'Walzen', en: 'Rollers', fr: 'Rouleaux compacteurs' } },

@@ -10,13 +10,13 @@ import { backendBasePath, type SeedContext } from './seed_context.ts';
 const imagesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'images');
 
 /** One link of an activity. */
-export interface SeedLink {
+interface SeedLink {
   readonly title: string;
   readonly link: string;
 }
 
 /** A user scenario of the seed; its activities are built per language. */
-export interface SeedScenario {
+interface SeedScenario {
   readonly iri: string;
   /** The full type IRI as sent (may be one the app does not know). */
   readonly type: string;

@@ -71,7 +71,7 @@ const degreeCaptions: Readonly<Record<Language, readonly [string, string]>> = {
 };
 
 /** The wire record of a symbol in a language. */
-export function symbolToWire(symbol: SeedSymbol, index: number, lang: Language): Record<string, unknown> {
+function symbolToWire(symbol: SeedSymbol, index: number, lang: Language): Record<string, unknown> {
   const texts = symbolTexts[symbol.number];
   const warning = index % 3 === 0;
   const degreeCaption = { [lang]: degreeCaptions[lang][warning ? 0 : 1] };

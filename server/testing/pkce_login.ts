@@ -113,7 +113,7 @@ export function plainBasic(id: string, secret: string): string {
  * How the app's client identifies itself at the token endpoint: a public client (no secret
  * configured) sends its id as a form field, a confidential one its id and secret in the Basic header.
  */
-export function appClientAuthentication(config: ServicesConfig): { readonly headers: Readonly<Record<string, string>>; readonly fields: Readonly<Record<string, string>> } {
+function appClientAuthentication(config: ServicesConfig): { readonly headers: Readonly<Record<string, string>>; readonly fields: Readonly<Record<string, string>> } {
   const { oauthClientId, oauthClientSecret } = config.app;
   return oauthClientSecret === '' ? { headers: {}, fields: { client_id: oauthClientId } } : { headers: { Authorization: plainBasic(oauthClientId, oauthClientSecret) }, fields: {} };
 }

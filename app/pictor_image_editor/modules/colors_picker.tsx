@@ -10,7 +10,7 @@ import './colors_picker.css';
 
 export { PickMode } from './bar_color_formulas';
 
-export interface BarColorPickerProps {
+interface BarColorPickerProps {
   readonly pickMode: PickMode;
   /** Length of the bar in logical pixels; the control is 16 wider. */
   readonly width: number;

@@ -33,7 +33,7 @@ function useModal(onDismiss: () => void) {
   return { dialog, onClick };
 }
 
-export interface EditorDialogProps {
+interface EditorDialogProps {
   readonly title: string;
   readonly children: ReactNode;
   /** The action row (an OK button). */
@@ -57,7 +57,7 @@ export function EditorDialog({ title, children, actions, onDismiss }: EditorDial
   );
 }
 
-export interface EditorBottomSheetProps {
+interface EditorBottomSheetProps {
   readonly label: string;
   readonly children: ReactNode;
   readonly onDismiss: () => void;

@@ -16,7 +16,7 @@ export function channelsOf(argb: number): RgbChannels {
 }
 
 /** The ARGB value of four channels 0 to 255 (rounded and limited). */
-export function argbOf({ alpha, red, green, blue }: RgbChannels): number {
+function argbOf({ alpha, red, green, blue }: RgbChannels): number {
   const byte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
   return ((byte(alpha) << 24) | (byte(red) << 16) | (byte(green) << 8) | byte(blue)) >>> 0;
 }

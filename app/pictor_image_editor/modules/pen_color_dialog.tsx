@@ -12,7 +12,7 @@ import { EditorDialog } from './editor_dialog';
 import { argbFromHsv, channelsOf, hueOf, saturationLightnessOf, saturationValueOf } from './hsv_color';
 import './pen_color_dialog.css';
 
-export interface PenColorDialogProps {
+interface PenColorDialogProps {
   readonly color: number;
   readonly onColorChanged: (color: number) => void;
   readonly onClose: () => void;

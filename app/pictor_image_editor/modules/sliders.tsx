@@ -21,7 +21,7 @@ function sheetBarWidth(): number {
   return Math.max(120, Math.min(barWidth, window.innerWidth - besideBar));
 }
 
-export interface SlidersProps {
+interface SlidersProps {
   readonly value: TextOverlayValue;
   readonly onSizeChanged: (size: number) => void;
   readonly onColorChanged: (color: number) => void;

@@ -12,8 +12,8 @@ export interface TextOverlayValue {
   readonly align: TextOverlayAlign;
 }
 
-export const defaultTextColor = 0xffffd000;
-export const defaultTextSize = 32;
+const defaultTextColor = 0xffffd000;
+const defaultTextSize = 32;
 
 /**
  * What the text panel holds while the text dialog is open: the typed text, the colour last picked

@@ -13,7 +13,7 @@ import type { TextOverlayValue } from './text_overlay_value';
 const tapSlop = 8;
 const keyStep = 4;
 
-export interface TextViewProps {
+interface TextViewProps {
   readonly value: TextOverlayValue;
   /** Top-left corner in logical pixels within the photo. */
   readonly left: number;

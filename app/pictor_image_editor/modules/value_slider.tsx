@@ -1,7 +1,7 @@
 /** A slider from 0 to 100 with a white active track and a grey inactive one; reports every change while dragging. */
 import './value_slider.css';
 
-export interface ValueSliderProps {
+interface ValueSliderProps {
   readonly value: number;
   readonly onChanged: (value: number) => void;
   readonly min?: number;

@@ -7,7 +7,7 @@
 /** The documents root: kept across restarts. */
 export const documentsDirectory = 'documents';
 /** The temporary root: the platform may empty it. */
-export const temporaryDirectory = 'tmp';
+const temporaryDirectory = 'tmp';
 
 export type FileSystemRoot = typeof documentsDirectory | typeof temporaryDirectory;
 

@@ -24,7 +24,7 @@ export interface EntryStat {
   readonly modified: Date | undefined;
 }
 
-export type FileSystemErrorCode = 'notFound' | 'typeMismatch' | 'noSpace' | 'failed';
+type FileSystemErrorCode = 'notFound' | 'typeMismatch' | 'noSpace' | 'failed';
 
 function errorMessage(code: FileSystemErrorCode, path: string): string {
   switch (code) {

@@ -35,7 +35,7 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
   return 'landscape-secondary';
 }
 
-export type OrientationLockKind = 'any' | 'portrait' | 'landscape' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+type OrientationLockKind = 'any' | 'portrait' | 'landscape' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
 /** Maps the Screen Orientation API's type to the device orientation. */
 export function deviceOrientationOf(type: string | undefined): DeviceOrientation | 'unknown' {

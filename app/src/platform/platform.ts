@@ -11,7 +11,7 @@ import { appVersion } from './package_info';
 import { openPreferenceStore, type PreferenceStore } from './preference_store';
 import { WebSecureStore, type SecureStore } from './secure_store';
 
-export interface Platform {
+interface Platform {
   connectivity: Connectivity;
   deviceLocale: DeviceLocale;
   appearance: Appearance;

@@ -26,7 +26,7 @@ export interface PreferenceStore {
 }
 
 /** Reads one persisted item; a value of any other shape is rejected. */
-export function readPreferenceValue(text: string): PreferenceValue {
+function readPreferenceValue(text: string): PreferenceValue {
   const parsed: unknown = JSON.parse(text);
   if (typeof parsed === 'string' || typeof parsed === 'boolean') return parsed;
   if (typeof parsed === 'number' && Number.isFinite(parsed)) return parsed;

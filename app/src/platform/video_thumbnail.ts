@@ -4,7 +4,7 @@
  * instead of keeping the caller waiting.
  */
 
-export interface VideoThumbnailOptions {
+interface VideoThumbnailOptions {
   /** JPEG quality from 0 to 1. */
   readonly quality?: number;
   /** How long to wait for the first frame. */

@@ -41,12 +41,12 @@ export interface NavigatorRouter {
 }
 
 /** The location text of a router location, fragment included. */
-export function locationText(location: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
+function locationText(location: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
   return `${location.pathname}${location.search}${location.hash}`;
 }
 
 /** The page stack of a location: its history state, or the pages that lead to it for an address opened directly. */
-export function pageStackOf(location: Pick<Location, 'pathname' | 'search' | 'hash' | 'state'>): PageStackState {
+function pageStackOf(location: Pick<Location, 'pathname' | 'search' | 'hash' | 'state'>): PageStackState {
   return readPageStack(location.state) ?? stackAfterGo(locationText(location), pagesLeadingTo);
 }
 

@@ -7,7 +7,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ZentrovaProgressIndicator } from '../core/widgets/zentrova_progress_indicator';
 
 /** The stand-in while a screen's code loads: the busy indicator in the middle of the page. */
-export function ScreenLoading() {
+function ScreenLoading() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
       <ZentrovaProgressIndicator />

@@ -45,14 +45,14 @@ const DamageReportImageEditor = lazyScreen(() =>
 );
 
 /** The router's own navigator: the shell and the full-screen pages. */
-export const rootNavigatorKey = 'root';
+const rootNavigatorKey = 'root';
 /** The navigator inside the shell: the tab screens and their sub-pages. */
-export const shellNavigatorKey = 'shell';
+const shellNavigatorKey = 'shell';
 
 const shellPaths = [routePaths.home, routePaths.machines, routePaths.helpSupport, routePaths.profile];
 
 /** True for the locations the shell shows. */
-export function isShellLocation(pathname: string): boolean {
+function isShellLocation(pathname: string): boolean {
   return shellPaths.some((path) => pathname === path || pathname.startsWith(`${path}/`));
 }
 
@@ -64,7 +64,7 @@ function page(pageKey: string, screen: ReactNode): ReactNode {
 }
 
 /** The routes inside the shell: "/home" with its sub-routes, "/machines", "/helpSupport", "/profile". */
-export const shellRoutes: RouteObject[] = [
+const shellRoutes: RouteObject[] = [
   {
     path: 'home',
     children: [
@@ -88,7 +88,7 @@ export const shellRoutes: RouteObject[] = [
 ];
 
 /** The full-screen pages over the shell, without the tab bar. Further pages (e.g. a login callback) are added here. */
-export const fullScreenRoutes: RouteObject[] = [
+const fullScreenRoutes: RouteObject[] = [
   {
     path: 'scanSymbol',
     id: AppRoute.scanSymbol,
@@ -112,7 +112,7 @@ export const fullScreenRoutes: RouteObject[] = [
 ];
 
 /** The whole route list of the router. */
-export function appRouteObjects(): RouteObject[] {
+function appRouteObjects(): RouteObject[] {
   return [
     {
       id: rootNavigatorKey,

@@ -14,7 +14,7 @@ import { readPageStack, stackAfterGo, stackAfterPop, type PageStackState } from 
 import { pagesLeadingTo } from './route_names';
 
 /** A navigation: the location to go to and the history state of its entry. */
-export interface OverlayPageMove {
+interface OverlayPageMove {
   readonly location: string;
   readonly state: PageStackState;
 }

@@ -34,12 +34,12 @@ export function readPageStack(state: unknown): PageStackState | null {
 }
 
 /** How many bottom pages share the first history entry (at least 1, at most all). */
-export function enteredPages(stack: PageStackState): number {
+function enteredPages(stack: PageStackState): number {
   return Math.max(1, Math.min(stack.entered ?? 1, stack.pages.length));
 }
 
 /** The identity of the page at `index` ("" for none). */
-export function pageIdAt(stack: PageStackState, index: number): string {
+function pageIdAt(stack: PageStackState, index: number): string {
   return stack.ids?.[index] ?? '';
 }
 

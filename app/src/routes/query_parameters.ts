@@ -5,12 +5,12 @@
 import placeholderPicture from '../core/widgets/img_symbol.svg';
 
 /** The value of a query parameter, or "" when it is absent. */
-export function queryText(parameters: URLSearchParams, name: string): string {
+function queryText(parameters: URLSearchParams, name: string): string {
   return parameters.get(name) ?? '';
 }
 
 /** True exactly when the parameter's value is "true" ("TRUE", "1" and absence are false). */
-export function queryFlag(parameters: URLSearchParams, name: string): boolean {
+function queryFlag(parameters: URLSearchParams, name: string): boolean {
   return parameters.get(name) === 'true';
 }
 

@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import { useSearchParams } from 'react-router';
 
-export interface QueryScreenProps<P extends object> {
+interface QueryScreenProps<P extends object> {
   readonly read: (parameters: URLSearchParams) => P;
   readonly screen: ComponentType<P>;
 }

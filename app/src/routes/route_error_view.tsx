@@ -2,7 +2,7 @@
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { failureText } from '../core/utils/async_value';
 
-export function routeErrorText(error: unknown): string {
+function routeErrorText(error: unknown): string {
   if (isRouteErrorResponse(error)) return `${error.status} ${error.statusText}`;
   return failureText(error);
 }

@@ -44,7 +44,7 @@ const requestTimeoutMs = 10_000;
  * Start-up waits for `init`, so all of its requests together get this long: a slow service
  * delays the first screen by a few seconds at most, and the content views then show what came.
  */
-export const startDeadlineMs = 4_000;
+const startDeadlineMs = 4_000;
 
 function buildSettingsSource(): CmsSettings {
   return {

@@ -1,7 +1,7 @@
 import { castToMapOfStringDynamic, readInteger, requiredKey, type JsonMap } from '../utils/mobile_cms_extension';
 
 /** Paging information of one page of texts or news; each count is an integer or the text of one. */
-export interface CMSPageMeta {
+interface CMSPageMeta {
   readonly limit: number;
   readonly offset: number;
   readonly totalCount: number;

@@ -19,7 +19,7 @@ function schemeOf(uri: string): string | undefined {
 }
 
 /** The browser's launcher: mail and telephone addresses go to the device's handler, web addresses to a new browsing context. */
-export const webUrlLauncher: UrlLauncher = {
+const webUrlLauncher: UrlLauncher = {
   canLaunch(uri) {
     const scheme = schemeOf(uri);
     return scheme !== undefined && handledSchemes.includes(scheme);
@@ -43,7 +43,7 @@ export function overrideUrlLauncher(replacement: UrlLauncher): () => void {
 }
 
 /** Failure of a launch: the device has nothing that opens the address. */
-export class LaunchException extends Error {
+class LaunchException extends Error {
   override readonly name = 'LaunchException';
 }
 
@@ -56,13 +56,13 @@ function launchChecked(uri: string): void {
  * The "mailto" address for an e-mail address and a query. The address is percent-encoded as a
  * path (its "@" kept), so that an address from outside cannot add recipients or headers.
  */
-export function emailUri(address: string, query: string): string {
+function emailUri(address: string, query: string): string {
   const path = encodeURIComponent(address).replace(/%40/g, '@');
   return query.length > 0 ? `mailto:${path}?${query}` : `mailto:${path}`;
 }
 
 /** The telephone address for a number sent without its "+": "tel://+" followed by the number, percent-encoded. */
-export function phoneUri(number: string): string {
+function phoneUri(number: string): string {
   return `tel://+${encodeURIComponent(number)}`;
 }
 

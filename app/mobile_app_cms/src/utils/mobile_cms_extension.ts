@@ -7,7 +7,7 @@
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 /** Failure of a content-service reader: the answer did not have the expected shape. */
-export class CmsFormatException extends Error {
+class CmsFormatException extends Error {
   override readonly name = 'CmsFormatException';
 }
 

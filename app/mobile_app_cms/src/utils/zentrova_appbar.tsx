@@ -1,6 +1,6 @@
 import { AppbarBackButton, ZentrovaAppbar as AppAppbar } from '../../../src/core/widgets/zentrova_appbar';
 
-export interface ZentrovaAppbarProps {
+interface ZentrovaAppbarProps {
   readonly title: string;
   /** Closes the page; shown as the back button. */
   readonly onBack: () => void;

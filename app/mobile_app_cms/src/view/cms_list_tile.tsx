@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ArrowIcon } from './cms_icons';
 import './cms_views.css';
 
-export interface CmsListTileProps {
+interface CmsListTileProps {
   readonly title: string;
   /** The 24 × 24 icon in front of the title. */
   readonly icon: ReactNode;

@@ -6,7 +6,7 @@ import { pagesLeadingTo } from '../../../src/routes/route_names';
 import { readCmsPage, searchWithCmsPage, type CmsPage } from './cms_page_location';
 
 /** Opening and closing content pages over the screen that embeds the content views. */
-export interface CmsNavigation {
+interface CmsNavigation {
   /** The page shown now, if any. */
   readonly page: CmsPage | undefined;
   /** Puts a page on top of the embedding screen (a new entry of the app's page stack and of the history). */

@@ -5,7 +5,7 @@ import { DataProtectionIcon, DocumentIcon } from './cms_icons';
 import { useCmsNavigation } from './cms_navigation';
 
 /** True for the texts that get the data-protection icon: titles beginning with "Dat" (case-sensitive). */
-export function isDataProtectionTitle(title: string): boolean {
+function isDataProtectionTitle(title: string): boolean {
   return title.startsWith('Dat');
 }
 

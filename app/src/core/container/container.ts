@@ -27,7 +27,7 @@ export interface Provider<T> {
   readonly autoDispose: boolean;
 }
 
-export interface ProviderOptions {
+interface ProviderOptions {
   readonly autoDispose?: boolean;
 }
 

@@ -2,7 +2,7 @@
  * Base of every state holder: an immutable value, operations that publish a new value, and a
  * dispose. Screens render the value; the container forwards each change to its observer.
  */
-export type StateListener<S> = (previous: S, next: S) => void;
+type StateListener<S> = (previous: S, next: S) => void;
 
 export abstract class StateHolder<S> {
   private _value: S;

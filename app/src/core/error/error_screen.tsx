@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { failureText } from '../utils/async_value';
 
 /** Background of the error screen (0xFFFF7070). */
-export const errorScreenBackground = '#ff7070';
+const errorScreenBackground = '#ff7070';
 
 /** `leading`: a view at the start of the top bar (the back button of a page that failed). */
 export function ErrorScreen({ error, leading }: { error: unknown; leading?: ReactNode }) {

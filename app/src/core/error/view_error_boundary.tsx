@@ -10,7 +10,7 @@ interface State {
   readonly error: unknown;
 }
 
-export interface ViewErrorBoundaryProps {
+interface ViewErrorBoundaryProps {
   readonly children?: ReactNode;
   readonly onError?: (error: unknown, info: ErrorInfo) => void;
   /** What shows in place of the failed view; the "Error" screen when not given. */

@@ -10,7 +10,7 @@ import { canonicalizedLocale, verifiedLocale } from './locale_names';
 import type { MessageLookup } from './message_lookup';
 
 /** Locale names that have catalogues, for every owner. */
-export const availableLocaleNames: readonly string[] = ['de', 'en', 'fr'];
+const availableLocaleNames: readonly string[] = ['de', 'en', 'fr'];
 
 const defaultLocaleName = 'en_US';
 

@@ -86,6 +86,3 @@ export function currentAppLocalization(): AppLocalization {
 
 /** Fills the "{0}" placeholders of a text, e.g. of `DamageReportViewConfirmSendMessage`. */
 export { formatMessage };
-
-/** Dates in the words of the current language and in the fixed date-and-time form. */
-export { formatDate, formatDateTime } from './date_format';

@@ -135,13 +135,13 @@ export function canonicalizedLocale(name: string): string {
 }
 
 /** The language part of a locale name: "de_AT" → "de". */
-export function shortLocale(name: string): string {
+function shortLocale(name: string): string {
   const separator = name.search(/[-_]/);
   return (separator < 0 ? name : name.slice(0, separator)).toLowerCase();
 }
 
 /** Former and current codes that name the same language, besides the name itself ("he" ↔ "iw"). */
-export function alternateLanguageCodes(name: string): string[] {
+function alternateLanguageCodes(name: string): string[] {
   const language = shortLocale(name);
   const alternates = new Set<string>();
   const current = replacedLanguageCodes[language];

@@ -29,7 +29,7 @@ export interface CataloguePreparation {
 }
 
 /** True when the locale's language (after the replaced-codes mapping) is one of the supported ones. */
-export function isSupportedLocale(locale: LocaleId): boolean {
+function isSupportedLocale(locale: LocaleId): boolean {
   const language = currentLanguageCode(locale.languageCode);
   return supportedLocales.some((supported) => currentLanguageCode(supported.languageCode) === language);
 }
@@ -38,7 +38,7 @@ export function isSupportedLocale(locale: LocaleId): boolean {
  * The common load step of both owners: registers the owner's catalogue under the locale's
  * canonical name and makes that name the current locale.
  */
-export function loadLocale(locale: LocaleId, initializeMessages: (localeName: string) => boolean): string {
+function loadLocale(locale: LocaleId, initializeMessages: (localeName: string) => boolean): string {
   const localeName = canonicalizedLocale(localeNameOf(locale));
   initializeMessages(localeName);
   setCurrentLocale(localeName);

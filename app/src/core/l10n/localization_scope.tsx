@@ -38,7 +38,7 @@ export function useDeviceLanguages(): readonly string[] {
   return useSyncExternalStore((onChange) => platform.deviceLocale.onChange(onChange), deviceLanguages);
 }
 
-export interface LocalizationScopeProps {
+interface LocalizationScopeProps {
   /** The device's preferred languages as BCP 47 tags, in the device's order. */
   readonly deviceLanguages: readonly string[];
   readonly delegates: readonly LocalizationDelegate<unknown>[];

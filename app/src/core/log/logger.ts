@@ -4,7 +4,7 @@ import { buildSettings } from '../build_settings';
 export type LogLevel = 'debug' | 'error';
 
 /** One event as the printer receives it. */
-export interface LogEvent {
+interface LogEvent {
   readonly level: LogLevel;
   readonly message: string;
   readonly error?: unknown;
@@ -12,7 +12,7 @@ export interface LogEvent {
 }
 
 /** Writes formatted lines somewhere (the console in the app, an array in tests). */
-export type LogSink = (level: LogLevel, lines: readonly string[]) => void;
+type LogSink = (level: LogLevel, lines: readonly string[]) => void;
 
 const lineWidth = 120;
 const maxStackLines = 8;

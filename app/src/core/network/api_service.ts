@@ -32,7 +32,7 @@ export interface QueryRequest {
  * one, the failure's text for the authorization failures, otherwise "null" (an answer with a
  * refused status carries no underlying error).
  */
-export function underlyingErrorText(error: AxiosError): string {
+function underlyingErrorText(error: AxiosError): string {
   if (error instanceof UnauthorizedException || error instanceof RefreshTokenExpiredException) return error.toString();
   if (error.cause !== undefined && error.cause !== null) return errorText(error.cause);
   if (error.response === undefined) return error.message;

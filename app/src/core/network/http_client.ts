@@ -22,7 +22,7 @@ export function backendBaseUrl(origin: string = buildSettings.backendOrigin): st
  * Time limit of a request. The browser offers one limit for the whole exchange, not separate
  * connect, send and receive limits; the long send/receive limit serves uploads with videos.
  */
-export const requestTimeoutMs = 600_000;
+const requestTimeoutMs = 600_000;
 
 /** The backend client: the HTTP client with its pipeline, and the separate client for resends. */
 export interface BackendHttpClient {

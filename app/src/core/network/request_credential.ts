@@ -12,7 +12,7 @@ interface CredentialNoted {
   kelvadoCredential?: RequestCredential;
 }
 
-export interface RequestCredential {
+interface RequestCredential {
   /** The access token of the bearer credential; absent for the anonymous credential. */
   readonly accessToken?: string;
   /** Whose answers these are: the user's identifier, or {@link anonymousIdentity}. */

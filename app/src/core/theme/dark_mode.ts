@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { platform } from '../../platform/platform';
 
 /** True exactly when the device's current system appearance is dark; read afresh at each call. */
-export function isDarkMode(): boolean {
+function isDarkMode(): boolean {
   return platform.appearance.current() === 'dark';
 }
 

@@ -28,7 +28,7 @@ const latinRange =
   'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
 
 /** The @font-face rules of the app's faces. */
-export function fontFaceCss(): string {
+function fontFaceCss(): string {
   return faces
     .map((face) => {
       const range = face.family === iconFontFamily ? '' : `\n  unicode-range: ${latinRange};`;

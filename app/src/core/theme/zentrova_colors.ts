@@ -3,7 +3,7 @@
  * `--zv-<name>` whose value follows the device appearance.
  */
 
-export type ColorPair = readonly [light: number, dark: number];
+type ColorPair = readonly [light: number, dark: number];
 
 const black = 0xff000000;
 const white = 0xffffffff;

@@ -1,7 +1,7 @@
 /** A glyph of the icon font, decorative unless given a label. */
 import type { CSSProperties } from 'react';
 
-export interface ZentrovaIconProps {
+interface ZentrovaIconProps {
   /** Code point in the icon font (see `ZentrovaIcons`). */
   readonly codePoint: number;
   /** Size in logical pixels; 24 when not given. */

@@ -41,10 +41,10 @@ export function textStyleCss(style: TextStyle): string {
 }
 
 /** Duration of the change between the variants. */
-export const themeChangeMilliseconds = 200;
+const themeChangeMilliseconds = 200;
 
 /** Class on the root element while the appearance changes. */
-export const themeChangingClass = 'zv-theme-changing';
+const themeChangingClass = 'zv-theme-changing';
 
 let light: ThemeVariant | undefined;
 let dark: ThemeVariant | undefined;
@@ -69,7 +69,7 @@ function variables(theme: ThemeVariant): string {
 }
 
 /** The class of a text style: `zv-text-bodyMedium`. */
-export function textStyleClass(name: TextStyleName): string {
+function textStyleClass(name: TextStyleName): string {
   return `zv-text-${name}`;
 }
 

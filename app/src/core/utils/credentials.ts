@@ -2,7 +2,7 @@ import { buildSettings } from '../build_settings';
 import { textToBase64 } from './base64';
 
 /** The user part of the bearer credential the backend expects. */
-export const serviceWord = 'vistorel';
+const serviceWord = 'vistorel';
 
 /** Standard Base64 (with padding) of the text's UTF-8 bytes. */
 export function encodeCredentials(text: string): string {

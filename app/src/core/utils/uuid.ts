@@ -1,7 +1,7 @@
 import { v4, v5 } from 'uuid';
 
 /** The RFC 4122 URL namespace. */
-export const urlNamespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
+const urlNamespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 
 /** A random version-4 UUID in the 36-character lower-case form. */
 export function newUuidV4(): string {

@@ -1,7 +1,7 @@
 /** Which case the asynchronous value view shows for a value. */
 import type { AsyncValue } from '../utils/async_value';
 
-export type AsyncValueCase<T> =
+type AsyncValueCase<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'data'; readonly value: T }
   | { readonly kind: 'error'; readonly error: unknown };

@@ -9,7 +9,7 @@ import { asyncValueCase, fullHeightLoadingCss } from './async_value_case';
 import { ErrorMessageWrapperWidget } from './error_message_widget';
 import { ZentrovaProgressIndicator } from './zentrova_progress_indicator';
 
-export interface AsyncValueWidgetProps<T> {
+interface AsyncValueWidgetProps<T> {
   readonly value: AsyncValue<T>;
   readonly data: (value: T) => ReactNode;
   /** Runs once per error, right after the frame that shows the empty area. */

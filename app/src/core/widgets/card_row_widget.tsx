@@ -4,7 +4,7 @@ import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import './zentrova_controls.css';
 
-export interface CardRowWidgetProps {
+interface CardRowWidgetProps {
   readonly onTap: () => void;
   readonly title: string;
   readonly subtitle?: string;

@@ -10,7 +10,7 @@ import './custom_expansion_tile.css';
 import { usePageStorage } from './page_storage';
 
 /** Duration of opening and closing. */
-export const expansionMilliseconds = 200;
+const expansionMilliseconds = 200;
 
 export interface CustomExpansionTileProps {
   readonly title: ReactNode;

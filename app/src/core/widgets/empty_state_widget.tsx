@@ -3,7 +3,7 @@ import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import './zentrova_controls.css';
 
-export interface EmptyStateWidgetProps {
+interface EmptyStateWidgetProps {
   readonly title: string;
   readonly subtitle?: string;
   /** Width subtracted from the screen width (0 or 44 occur). */

@@ -1,7 +1,7 @@
 /** `ErrorMessageWidget` ("Error" and the message) and `ErrorMessageWrapperWidget` (the same on the error panel). */
 import { MessageWidget } from './message_widget';
 
-export function ErrorMessageWidget({ message }: { readonly message: string }) {
+function ErrorMessageWidget({ message }: { readonly message: string }) {
   return <MessageWidget kind="error" message={message} />;
 }
 

@@ -5,7 +5,7 @@ export function defaultIsValid(_text: string): boolean {
   return true;
 }
 
-export type FieldValidation = 'none' | 'valid' | 'invalid';
+type FieldValidation = 'none' | 'valid' | 'invalid';
 
 /** Validation shows only when the field is required and asked to show it; then the test decides. */
 export function fieldValidation(required: boolean, showValidation: boolean, isValid: (text: string) => boolean, text: string): FieldValidation {

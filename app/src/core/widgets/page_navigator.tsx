@@ -44,7 +44,7 @@ function historyIndex(): number {
 }
 
 /** Whether a change of page runs backwards: a pop, or a browser move to an earlier history entry. */
-export function isBackwardMove(location: Location, navigationType: string, previousIndex: number, index: number): boolean {
+function isBackwardMove(location: Location, navigationType: string, previousIndex: number, index: number): boolean {
   if (readPageStack(location.state)?.back) return true;
   return navigationType === 'POP' && index < previousIndex;
 }
@@ -58,7 +58,7 @@ function locationOfText(text: string): Location {
  * The keys of this level's pages on the stack of `location`, bottom first, the current page last.
  * A page that appears twice (the shell below and above a full-screen page) counts where it is last.
  */
-export function stackedPageKeys(location: Location, pageKeyOf: (location: Location) => string): string[] {
+function stackedPageKeys(location: Location, pageKeyOf: (location: Location) => string): string[] {
   const pages = readPageStack(location.state)?.pages ?? [];
   const keys = pages.slice(0, -1).map((page) => pageKeyOf(locationOfText(page)));
   keys.push(pageKeyOf(location));

@@ -13,7 +13,7 @@ const processBucket: PageStorageBucket = new Map();
 const PageStorageContext = createContext<PageStorageBucket>(processBucket);
 
 /** The bucket of a page identified by its key; the same key gives the same bucket for the whole process. */
-export function pageStorageBucket(pageKey: string): PageStorageBucket {
+function pageStorageBucket(pageKey: string): PageStorageBucket {
   let bucket = buckets.get(pageKey);
   if (!bucket) {
     bucket = new Map();

@@ -5,7 +5,7 @@
 
 export const progressStrokeWidth = 2.5;
 /** One full clockwise turn takes this long. */
-export const progressTurnMilliseconds = 10_000;
+const progressTurnMilliseconds = 10_000;
 
 export interface ProgressArc {
   readonly ring: 'outer' | 'inner';

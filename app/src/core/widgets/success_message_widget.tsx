@@ -1,7 +1,7 @@
 /** `SuccessMessageWidget` ("Success" and the message) and `SuccessMessageWrapperWidget` (the same on the green panel). */
 import { MessageWidget } from './message_widget';
 
-export function SuccessMessageWidget({ message }: { readonly message: string }) {
+function SuccessMessageWidget({ message }: { readonly message: string }) {
   return <MessageWidget kind="success" message={message} />;
 }
 

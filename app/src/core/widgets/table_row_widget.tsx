@@ -7,7 +7,7 @@ import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import './zentrova_controls.css';
 
-export interface TableRowWidgetProps {
+interface TableRowWidgetProps {
   readonly onTap: () => void;
   readonly title: string;
   readonly subtitle?: string;

@@ -2,7 +2,7 @@
  * `TopIndicator`: the tab bar's indicator, a horizontal line across the top of the selected tab,
  * 3 wide with its centre 1.5 below the tab's top edge, white in dark mode and black otherwise.
  */
-export const topIndicatorStroke = 3;
+const topIndicatorStroke = 3;
 
 export interface TopIndicatorProps {
   /** The dark-mode flag at the time of the build. */

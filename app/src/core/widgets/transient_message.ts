@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long a snack bar stays. */
-export const snackBarMs = 1500;
+const snackBarMs = 1500;
 
 /**
  * A message that stays for {@link snackBarMs} after it was shown: the message now (undefined when

@@ -10,7 +10,7 @@ import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import './zentrova_appbar.css';
 
-export interface ZentrovaAppbarProps {
+interface ZentrovaAppbarProps {
   readonly title?: string;
   /** Used when there is no title text. */
   readonly titleView?: ReactNode;

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import './zentrova_controls.css';
 
-export interface ZentrovaTextButtonProps {
+interface ZentrovaTextButtonProps {
   readonly label: string;
   /** Without a tap action the button is disabled and shows the disabled colours. */
   readonly onPressed?: () => void;
@@ -46,7 +46,7 @@ export function ZentrovaSecondaryTextButton({ label, onPressed, inset = false }:
   );
 }
 
-export interface ZentrovaIconButtonProps {
+interface ZentrovaIconButtonProps {
   /** Code point of the glyph. */
   readonly icon: number;
   readonly onPressed: () => void;

@@ -8,7 +8,7 @@ import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
 import './zentrova_controls.css';
 
-export interface ZentrovaDropdownProps<T> {
+interface ZentrovaDropdownProps<T> {
   readonly label: string;
   readonly values: readonly T[];
   readonly selected: T;

@@ -11,7 +11,7 @@ import { defaultIsValid, fieldLabel, fieldValidation } from './field_validation'
 import { applyFormatters, type TextInputFormatter } from './text_input_formatters';
 import './zentrova_controls.css';
 
-export interface LabelFieldProps {
+interface LabelFieldProps {
   readonly label: string;
   readonly hint?: string;
   /** The edited text (the field is controlled by its owner). */
@@ -29,7 +29,7 @@ export interface LabelFieldProps {
   readonly clearLabel?: string;
 }
 
-export interface ZentrovaLabelTextFieldProps extends LabelFieldProps {
+interface ZentrovaLabelTextFieldProps extends LabelFieldProps {
   readonly enabled?: boolean;
   readonly keyboard?: 'text' | 'number';
   readonly inputFormatters?: readonly TextInputFormatter[];

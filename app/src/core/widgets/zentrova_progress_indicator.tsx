@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { currentAppLocalization, useMaybeAppLocalization } from '../l10n/l10n';
 import { paintProgress, progressStrokeWidth, rotationAt, shouldRepaint, type ProgressPainterState } from './progress_painter';
 
-export const progressIndicatorSize = 48;
+const progressIndicatorSize = 48;
 
 export interface ZentrovaProgressIndicatorProps {
   /** Colour of the inner ring; the theme's track colour when not given. */

@@ -22,7 +22,7 @@ export interface AppShellEnvironment {
 }
 
 /** What registration did. */
-export type AppShellRegistration = 'registered' | 'unsupported' | 'development';
+type AppShellRegistration = 'registered' | 'unsupported' | 'development';
 
 function browserEnvironment(): AppShellEnvironment {
   return {

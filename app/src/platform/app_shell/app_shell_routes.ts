@@ -25,7 +25,7 @@ export interface ShellRequest {
 const cachePrefix = 'kelvado-app-shell-';
 
 /** The app page that answers every in-app navigation (the router takes the path from there). */
-export const appPage = 'index.html';
+const appPage = 'index.html';
 
 /** Name of the cache that holds one version's files. */
 export function appShellCacheName(version: string): string {

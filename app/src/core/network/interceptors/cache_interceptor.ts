@@ -19,13 +19,13 @@ import { finishWithResponse, passFailureOn, type FailureOutcome, type Pipeline, 
 import { anonymousIdentity, requestCredential } from '../request_credential';
 
 /** One hour. */
-export const cacheMaxStaleMs = 3_600_000;
+const cacheMaxStaleMs = 3_600_000;
 
 /** Failure statuses that are never answered from the cache. */
-export const statusesNeverServedFromCache: readonly number[] = [401, 403, 500];
+const statusesNeverServedFromCache: readonly number[] = [401, 403, 500];
 
 /** Whether a failure (with the response it carries, if any) may be answered from the cache. */
-export function cacheAnswerAllowed(status: number | undefined): boolean {
+function cacheAnswerAllowed(status: number | undefined): boolean {
   return status === undefined || status === 304 || !statusesNeverServedFromCache.includes(status);
 }
 

@@ -7,7 +7,7 @@ import { buildStorage, type StorageValue } from 'axios-cache-interceptor';
 import { inTransaction, openDatabase } from '../../../platform/indexed_db';
 import type { OwnedCacheStorage } from './cache_interceptor';
 
-export const cacheStoreName = 'cacheStore';
+const cacheStoreName = 'cacheStore';
 const entries = 'entries';
 /** Whose entries the store holds; beside the entries, so clearing them clears it too. Entry keys are UUIDs. */
 const ownerKey = 'owner';
@@ -15,7 +15,7 @@ const ownerKey = 'owner';
 const states = new Set(['cached', 'stale', 'loading', 'must-revalidate', 'empty']);
 
 /** Reads a stored entry; undefined for anything that is not an entry of the expected shape. */
-export function readCacheEntry(value: unknown): StorageValue | undefined {
+function readCacheEntry(value: unknown): StorageValue | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const entry = value as Record<string, unknown>;
   if (typeof entry.state !== 'string' || !states.has(entry.state)) return undefined;

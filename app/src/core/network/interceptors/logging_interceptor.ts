@@ -9,7 +9,7 @@ function valueText(value: unknown): string {
 }
 
 /** A map's text form as the log shows it: "{lang: de, id: 7}". */
-export function mapText(map: unknown): string {
+function mapText(map: unknown): string {
   if (map === undefined || map === null) return '{}';
   if (typeof map !== 'object') return valueText(map);
   const parts = Object.entries(map as Record<string, unknown>).map(([key, value]) => `${key}: ${valueText(value)}`);

@@ -17,7 +17,7 @@ interface RetryCounted {
   retries?: number;
 }
 
-export const retryLimit = 3;
+const retryLimit = 3;
 
 /** The identity of a logged-in user whose token names no subject. */
 const unnamedUser = 'signed-in';

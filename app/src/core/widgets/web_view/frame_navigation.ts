@@ -8,7 +8,7 @@
  */
 
 /** The message the frame script sends for a followed link. */
-export const frameNavigationMessageType = 'kelvado-viewer-navigate';
+const frameNavigationMessageType = 'kelvado-viewer-navigate';
 
 /** The script put into every frame document; it runs in the frame's own opaque origin. */
 export const frameNavigationScript = `(function () {

@@ -17,7 +17,7 @@ export class PageInfo {
  * "data-totalNumberOfPages", its "data-pageUrl", and the document title. Each is a text or
  * undefined when the page gives none.
  */
-export type PageAnswers = readonly [string | undefined, string | undefined, string | undefined];
+type PageAnswers = readonly [string | undefined, string | undefined, string | undefined];
 
 /** A whole text read as a decimal integer (surrounding white space ignored), or undefined. */
 export function parseInteger(text: string): number | undefined {

@@ -52,7 +52,7 @@ export class PageLoadError extends Error {
  * (unless it has one), so its relative images, styles and links resolve as on the web, and the
  * script that hands followed links to the viewer.
  */
-export function frameDocumentOf(html: string, url: string, parser: DOMParser = new DOMParser()): { frameDocument: string; document: Document } {
+function frameDocumentOf(html: string, url: string, parser: DOMParser = new DOMParser()): { frameDocument: string; document: Document } {
   const document = parser.parseFromString(html, 'text/html');
   const frame = parser.parseFromString(html, 'text/html');
   const script = frame.createElement('script');
@@ -67,12 +67,12 @@ export function frameDocumentOf(html: string, url: string, parser: DOMParser = n
 }
 
 /** The media type of a Content-Type header, lower case and without parameters. */
-export function mediaTypeOf(contentType: string): string {
+function mediaTypeOf(contentType: string): string {
   return (contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
 }
 
 /** True for the types shown from the fetched document: HTML, and an answer that names no type. */
-export function isHtmlType(type: string): boolean {
+function isHtmlType(type: string): boolean {
   return type === '' || type === 'text/html' || type === 'application/xhtml+xml';
 }
 

@@ -21,7 +21,7 @@ import type { PageRequestHeaders } from './web_view_headers';
  */
 export const pageFrameSandbox = 'allow-scripts allow-forms allow-popups';
 
-export interface SandboxedPageFrameProps {
+interface SandboxedPageFrameProps {
   readonly url: string;
   readonly headers: PageRequestHeaders;
   /** Accessible name of the frame. */

@@ -11,7 +11,7 @@ import { launchUrl } from '../../../platform/url_launcher';
 import { viewerFrameAddress } from './viewer_frame_address';
 
 /** Messages between the app and the frame page. */
-export const viewerFrameMessages = {
+const viewerFrameMessages = {
   /** Frame → app: the frame page is ready for the document. */
   ready: 'kelvado-viewer-frame-ready',
   /** App → frame: the document to show. */

@@ -10,7 +10,7 @@ import { isManufacturerSubdomain, webPageRequestHeaders } from './web_view_heade
 import { webViewSettings } from './web_view_settings';
 import './web_view.css';
 
-export interface WebViewScreenProps {
+interface WebViewScreenProps {
   readonly url: string;
   readonly title: string;
   /** The app bar's leading view (a close button when the viewer is shown over another screen). */

@@ -11,7 +11,7 @@ import { compareCodeUnits } from '../../../core/utils/compare_code_units';
 const offlineAccess = 'offline_access';
 
 /** A token is refreshed when it expires within this many milliseconds (or has expired). */
-export const refreshMarginMs = 30 * 60 * 1000;
+const refreshMarginMs = 30 * 60 * 1000;
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 

@@ -11,7 +11,7 @@ export const AuthStateStatus = {
 
 export type AuthStateStatus = (typeof AuthStateStatus)[keyof typeof AuthStateStatus];
 
-export interface AuthenticationStateFields {
+interface AuthenticationStateFields {
   readonly status: AuthStateStatus;
   readonly machines?: readonly Machine[] | undefined;
   readonly userScenarios?: readonly UserScenario[];

@@ -5,7 +5,7 @@ import type { Machine } from '../../user_machines/domain/model/machine_model';
  * Order of the machine list: favourites first; then by model name when both have one and they
  * differ; otherwise by display name. Texts compare by UTF-16 code units, case-sensitively.
  */
-export function compareMachines(a: Machine, b: Machine): number {
+function compareMachines(a: Machine, b: Machine): number {
   if (a.isFavorite !== b.isFavorite) return a.isFavorite ? -1 : 1;
   if (a.productModelName !== undefined && b.productModelName !== undefined && a.productModelName !== b.productModelName) {
     return compareCodeUnits(a.productModelName, b.productModelName);

@@ -27,7 +27,7 @@ export interface LoginSession {
  * The route after a login: the machine list when the user has no selected machine, else
  * `withSelectedMachine`; none when not logged in.
  */
-export function routeAfterLogin(result: AuthenticationResult, withSelectedMachine?: RouteAfterLogin): RouteAfterLogin | undefined {
+function routeAfterLogin(result: AuthenticationResult, withSelectedMachine?: RouteAfterLogin): RouteAfterLogin | undefined {
   if (result.status !== AuthStateStatus.authenticated) return undefined;
   return result.hasSelectedMachine ? withSelectedMachine : 'machines';
 }

@@ -9,7 +9,7 @@ export interface ProfileSession {
 }
 
 /** Where the profile goes after it ran an operation. */
-export interface ProfileEffects {
+interface ProfileEffects {
   /** True while the profile is still shown (the user may have left during the operation). */
   readonly isShown: () => boolean;
   /** Goes to a named route. */

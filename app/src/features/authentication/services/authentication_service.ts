@@ -17,7 +17,7 @@ import { PopupBrowserSession } from './popup_browser_session';
 import { runAfter } from '../../../core/utils/timers';
 
 /** The answer of a logout: valid when the revocation answered 200 (or was not needed) without an error. */
-export class RevocationResponse implements RevocationResult {
+class RevocationResponse implements RevocationResult {
   constructor(readonly answer: RevocationAnswer) {}
 
   get isValid(): boolean {
@@ -44,7 +44,7 @@ export interface AuthenticationServiceParts {
 const defaultRevocationWaitMs = 3_000;
 
 /** The name of the lock that token operations hold, shared by all tabs of the app. */
-export const tokenLockName = 'kelvado.tokens';
+const tokenLockName = 'kelvado.tokens';
 
 /** Request failures as the app meets them: the app's HTTP client failures and the login's own. */
 const appRequestFailures: RequestFailureKinds = {

@@ -32,7 +32,7 @@ export function makeNonce(fill: RandomFill = secureRandom): string {
 }
 
 /** The values one login sends and later checks. */
-export interface AuthorizationRequest {
+interface AuthorizationRequest {
   readonly state: string;
   readonly codeChallenge: string;
   readonly nonce: string;

@@ -2,7 +2,7 @@
  * The message the callback page sends to the window that opened the login: the full redirect
  * address. It is posted only to the app's own origin.
  */
-export const callbackMessageType = 'kelvado.login.redirect';
+const callbackMessageType = 'kelvado.login.redirect';
 
 export interface CallbackMessage {
   readonly type: typeof callbackMessageType;

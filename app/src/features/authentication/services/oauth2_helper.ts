@@ -18,7 +18,7 @@ export interface OAuthFlow {
 }
 
 /** How a token is asked for. */
-export interface TokenOptions {
+interface TokenOptions {
   /**
    * True only for a user's tap on LOGIN: the browser login may open when no usable token is
    * stored. Without it, a missing login fails with {@link LoginRequiredError} (a window that opens

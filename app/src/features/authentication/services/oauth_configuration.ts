@@ -1,7 +1,7 @@
 import { buildSettings, type BuildSettings } from '../../../core/build_settings';
 
 /** The scopes of the login, configured as one text and split at each blank. */
-export const configuredScopes = 'openid profile products portavo:productdocs portavo:productdocs:search offline_access';
+const configuredScopes = 'openid profile products portavo:productdocs portavo:productdocs:search offline_access';
 
 /** The identity provider's endpoints and the app's client registration. */
 export interface OAuthConfiguration {

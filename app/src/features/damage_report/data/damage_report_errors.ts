@@ -11,7 +11,7 @@ function isQuotaError(error: unknown): boolean {
 }
 
 /** The reason of a failed write as a user reads it: a full device says so. */
-export function storageFailureText(error: unknown): string {
+function storageFailureText(error: unknown): string {
   return isQuotaError(error) ? 'the device storage is full' : errorText(error);
 }
 

@@ -185,7 +185,7 @@ export async function updateDocument(report: DamageReport, documentId: string, c
 }
 
 /** The size of a document's file; a missing file fails with a message that names the document. */
-export async function getSizeAsBytes(report: DamageReport, document: DamageReportDocument): Promise<number> {
+async function getSizeAsBytes(report: DamageReport, document: DamageReportDocument): Promise<number> {
   try {
     return (await fs().stat(document.getAbsoluteFilename(report.path))).size;
   } catch (error) {

@@ -12,7 +12,7 @@ import { documentFile } from './damage_report_files';
 import { buildMultipartBody, type MultipartPart } from './multipart_body';
 
 /** Receives the upload's progress: bytes sent and the body's whole size. */
-export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
 export class DamageReportRepository {
   constructor(

@@ -9,7 +9,7 @@ export type MultipartPart =
   | { readonly kind: 'field'; readonly name: string; readonly value: string }
   | { readonly kind: 'file'; readonly name: string; readonly fileName: string; readonly content: Blob };
 
-export interface MultipartBody {
+interface MultipartBody {
   readonly body: Blob;
   readonly contentType: string;
 }

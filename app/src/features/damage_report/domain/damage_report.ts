@@ -9,9 +9,9 @@ import { DamageReportDocument } from './damage_report_document';
 import { DamageReportNameError, machineFolderName, requireCanonicalUuid } from './damage_report_names';
 
 /** The folder below the documents root that holds every report. */
-export const damageReportsFolder = 'damage_reports';
+const damageReportsFolder = 'damage_reports';
 /** The report's record in its folder. */
-export const damageReportFileName = 'damage_report.json';
+const damageReportFileName = 'damage_report.json';
 
 /** Largest distance from the epoch a date can have, in milliseconds. */
 const maxDateMilliseconds = 8_640_000_000_000_000;

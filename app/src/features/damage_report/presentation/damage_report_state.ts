@@ -10,12 +10,12 @@ import { makeVideoPreview } from '../data/video_preview';
 import { DamageReport } from '../domain/damage_report';
 
 /** The key of one editor's report. */
-export interface DamageReportParameter {
+interface DamageReportParameter {
   readonly machineID: string;
   readonly damageReportID: string;
 }
 
-export type VideoPreviewMaker = (videoPath: string) => Promise<string | undefined>;
+type VideoPreviewMaker = (videoPath: string) => Promise<string | undefined>;
 
 /**
  * Every operation runs in the report's operation queue and works on the report as the operation

@@ -12,7 +12,7 @@ import { reportQueueKey, runReportOperation } from '../data/report_operation_que
 import { DamageReport } from '../domain/damage_report';
 
 /** No machine is selected, so there is no list to show. */
-export class NoMachineSelectedError extends Error {
+class NoMachineSelectedError extends Error {
   override readonly name = 'Exception';
 
   constructor() {
@@ -20,7 +20,7 @@ export class NoMachineSelectedError extends Error {
   }
 }
 
-export class DamageReportsState extends StateHolder<AsyncValue<readonly DamageReport[]>> {
+class DamageReportsState extends StateHolder<AsyncValue<readonly DamageReport[]>> {
   /** @param machineID the selected machine; undefined while the session is still loading or when none is selected */
   constructor(readonly machineID: string | undefined, sessionLoading = false) {
     super(AsyncValue.loading());

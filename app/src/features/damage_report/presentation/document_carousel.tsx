@@ -11,7 +11,7 @@ import type { DamageReportDocument } from '../domain/damage_report_document';
 import { getFilenameToDisplay } from './captured_name';
 import { useFileObjectUrl } from './use_file_object_url';
 
-export interface DocumentCarouselProps {
+interface DocumentCarouselProps {
   readonly documents: readonly DamageReportDocument[];
   readonly reportPath: string;
   readonly current: number;

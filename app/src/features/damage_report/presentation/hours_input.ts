@@ -4,7 +4,7 @@ import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../core/widg
 import { maxOperatingHoursDigits } from '../domain/damage_report_limits';
 
 /** Removes leading zeros, so a 0 cannot be typed as the first digit. */
-export const leadingZerosFormatter: TextInputFormatter = {
+const leadingZerosFormatter: TextInputFormatter = {
   formatEditUpdate(_oldValue, newValue) {
     const text = newValue.text.replace(/^0+/, '');
     if (text === newValue.text) return newValue;

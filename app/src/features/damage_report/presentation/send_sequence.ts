@@ -28,7 +28,7 @@ export interface SendSteps {
 }
 
 /** Why a report cannot be sent within the backend's limits, or undefined when it can. */
-export function uploadLimitProblem(report: DamageReport, sizes: readonly number[]): string | undefined {
+function uploadLimitProblem(report: DamageReport, sizes: readonly number[]): string | undefined {
   const index = sizes.findIndex((size) => size > maxFileBytes);
   if (index >= 0) {
     const name = report.damageReportDocuments[index]?.name ?? '';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Debouncer } from '../../../core/utils/timers';
 
 /** The operations of a debounced action: `schedule`, `cancel`, `flush`. */
-export type DebouncedAction<T> = Pick<Debouncer<T>, 'schedule' | 'cancel' | 'flush'>;
+type DebouncedAction<T> = Pick<Debouncer<T>, 'schedule' | 'cancel' | 'flush'>;
 
 /** A debouncer that runs whichever action it was last given. */
 class LatestActionDebouncer<T> extends Debouncer<T> {

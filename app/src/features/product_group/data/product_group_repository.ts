@@ -6,7 +6,7 @@ import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_
 import type { ProductGroupStore } from './product_group_store';
 
 /** The prefix of a product-group load failure; the cause's text follows it. */
-export const productGroupRepositoryFailurePrefix = 'Failed to load machine types: ';
+const productGroupLoadFailurePrefix = 'Failed to load machine types: ';
 
 /** Loads the product groups from the backend and keeps the last list as the stored copy. */
 export class ProductGroupRepository {
@@ -32,7 +32,7 @@ export class ProductGroupRepository {
       const groups = requireArray(body, 'The product-group list').map(ProductGroupDto.fromJson);
       sorted = sortByName(groups);
     } catch (error) {
-      throw new RepositoryFailure(productGroupRepositoryFailurePrefix, error);
+      throw new RepositoryFailure(productGroupLoadFailurePrefix, error);
     }
     void this.store.setProductGroups(sorted).catch(() => undefined);
     return sorted;
@@ -40,7 +40,7 @@ export class ProductGroupRepository {
 }
 
 /** A copy sorted by name in code-unit order; every group must have a name. */
-export function sortByName(groups: readonly ProductGroupDto[]): ProductGroupDto[] {
+function sortByName(groups: readonly ProductGroupDto[]): ProductGroupDto[] {
   const named = groups.map((group, index) => {
     if (group.name === undefined) throw new RecordFormatError(`ProductGroupDto: element ${index} has no "name"`);
     return { group, name: group.name };

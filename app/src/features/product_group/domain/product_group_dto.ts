@@ -4,7 +4,7 @@ import { decodeStoredCopy, encodeStoredCopy } from '../../../core/persistence/st
 import { optionalObject, optionalString, requireObject } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link ProductGroupDto}, keys in this order; absent values are null. */
-export interface ProductGroupJson {
+interface ProductGroupJson {
   id: string | null;
   name: string | null;
   base64Icon: Base64IconJson | null;

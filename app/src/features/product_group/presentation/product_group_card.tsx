@@ -2,7 +2,7 @@ import { imageDataUrl } from '../../../core/utils/image_data_url';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
 
-export interface ProductGroupCardProps {
+interface ProductGroupCardProps {
   /** The icon file in Base64; the card shows no icon without it. */
   readonly iconContent: string | undefined;
   readonly name: string;

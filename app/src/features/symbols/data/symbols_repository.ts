@@ -6,7 +6,7 @@ import { SymbolsListResponseDto } from '../domain/symbols_list_response_dto';
 import type { SymbolStore } from './symbol_store';
 
 /** The prefix of a catalogue load failure; the cause's text follows it. */
-export const symbolsRepositoryFailurePrefix = 'Failed to load Symbols for this Product Group: ';
+const symbolsLoadFailurePrefix = 'Failed to load Symbols for this Product Group: ';
 
 /** What the symbols repository needs besides the backend and the store. */
 export interface SymbolsRepositoryHooks {
@@ -50,7 +50,7 @@ export class SymbolsRepository {
       return [...symbols];
     } catch (error) {
       this.hooks.hideProgressOverlay();
-      throw new RepositoryFailure(symbolsRepositoryFailurePrefix, error);
+      throw new RepositoryFailure(symbolsLoadFailurePrefix, error);
     } finally {
       this.hooks.debug(`Took ${Math.round(this.hooks.now() - started)}ms..`);
     }
@@ -61,7 +61,7 @@ export class SymbolsRepository {
     try {
       return this.store.getSymbols();
     } catch (error) {
-      throw new RepositoryFailure(symbolsRepositoryFailurePrefix, error);
+      throw new RepositoryFailure(symbolsLoadFailurePrefix, error);
     }
   }
 }

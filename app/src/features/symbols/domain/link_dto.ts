@@ -1,7 +1,7 @@
 import { optionalInteger, optionalString, requireObject } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link LinkDto}, keys in this order; absent values are null. */
-export interface LinkJson {
+interface LinkJson {
   title: string | null;
   link: string | null;
   pageNumber: number | null;

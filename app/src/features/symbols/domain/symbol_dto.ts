@@ -5,7 +5,7 @@ import { InformationDegree, type InformationDegreeJson } from './information_deg
 import { ShortText } from './short_text';
 
 /** JSON form of a {@link SymbolDto} as the record writer emits it (for the stored copy); no "lastModified". */
-export interface SymbolJson {
+interface SymbolJson {
   id: string | null;
   name: string | null;
   encodedImage: Base64IconJson | null;

@@ -3,7 +3,7 @@ import { useAppLocalization } from '../../../core/l10n/l10n';
 import type { SymbolDto } from '../domain/symbol_dto';
 import { slotsAfterDrag, type CandidateSlots } from './candidate_slots';
 
-export interface CandidateStripProps {
+interface CandidateStripProps {
   readonly symbols: readonly SymbolDto[];
   readonly slots: CandidateSlots;
   readonly onSlotsChange: (slots: CandidateSlots) => void;

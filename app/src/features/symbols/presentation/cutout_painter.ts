@@ -10,7 +10,7 @@ export interface Rect {
 export const cutoutWindowSide = 73;
 
 /** Fill of the overlay outside the window: black at 80 % opacity (0xCC000000). */
-export const cutoutDimColor = 'rgba(0, 0, 0, 0.8)';
+const cutoutDimColor = 'rgba(0, 0, 0, 0.8)';
 
 const windowRadius = 20;
 const outlineWidth = 2;

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { CutoutPainter } from './cutout_painter';
 
-export interface CutoutWidgetProps {
+interface CutoutWidgetProps {
   /** Side of the window in logical pixels. */
   readonly windowSide: number;
   /** True while a symbol is shown: the whole overlay is dimmed. */

@@ -1,7 +1,7 @@
 import { browserTimers, type Timers } from '../../../core/utils/timers';
 
 /** How long a started match holds back the next frame. */
-export const detectionThrottleMs = 500;
+const detectionThrottleMs = 500;
 
 /**
  * The throttle and busy rule of the recognition screen. Each arriving frame asks {@link tryStart};

@@ -6,7 +6,7 @@ import type { LinkDto } from '../domain/link_dto';
 import type { LinksParameter } from '../domain/links_parameter';
 
 /** The manual links of one (machine, symbol) as the screen shows them. */
-export class LinksState extends StateHolder<AsyncValue<readonly LinkDto[]>> {
+class LinksState extends StateHolder<AsyncValue<readonly LinkDto[]>> {
   constructor(load: () => Promise<readonly LinkDto[]>) {
     super(AsyncValue.loading());
     void AsyncValue.guard(load).then((value) => {

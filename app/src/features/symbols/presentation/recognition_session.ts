@@ -29,7 +29,7 @@ export type RecognitionFailure =
   | { readonly kind: 'error'; readonly error: unknown };
 
 /** What the recognition screen shows. */
-export interface RecognitionSessionState {
+interface RecognitionSessionState {
   /** The catalogue being matched against; undefined while it loads. */
   readonly catalogue: Catalogue | undefined;
   /** The open camera; undefined while none is open (opening, page hidden, no camera). */
@@ -42,7 +42,7 @@ export interface RecognitionSessionState {
 }
 
 /** Everything the session talks to, so tests can give fakes. */
-export interface RecognitionSessionDependencies {
+interface RecognitionSessionDependencies {
   readonly machineId: string;
   readonly productGroupId: string;
   /** The catalogue load (kept by the container, so a second visit needs no request). */

@@ -31,7 +31,7 @@ import { SymbolManualLinks } from './symbol_manual_links';
 import { symbolsParameter } from './symbols_list_state_provider';
 import './symbol_detection_page.css';
 
-export interface SymbolDetectionPageProps {
+interface SymbolDetectionPageProps {
   /** The selected machine's id; empty when recognition was opened for a product group. */
   readonly machineID: string;
   /** The product group's id; empty when recognition was opened for a machine. */

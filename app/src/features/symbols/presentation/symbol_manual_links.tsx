@@ -5,7 +5,7 @@ import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progre
 import type { LinkDto } from '../domain/link_dto';
 import { linksProvider } from './links_provider';
 
-export interface SymbolManualLinksProps {
+interface SymbolManualLinksProps {
   readonly machineId: string;
   readonly symbolIri: string;
   readonly onOpen: (link: LinkDto) => void;

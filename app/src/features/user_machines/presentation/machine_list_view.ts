@@ -48,7 +48,7 @@ export function sortedCompanies(companies: readonly Company[]): Company[] {
 }
 
 /** The wait after the last change of the search field before the search runs. */
-export const searchDebounceMs = 500;
+const searchDebounceMs = 500;
 
 /** Runs the search once the text has not changed for {@link searchDebounceMs}. */
 export class SearchDebouncer extends Debouncer<string> {

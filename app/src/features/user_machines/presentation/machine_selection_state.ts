@@ -6,7 +6,7 @@ import { authenticationStateProvider } from '../../authentication/presentation/a
 import { SearchDebouncer } from './machine_list_view';
 
 /** The serial-number search field of the machine selection. */
-export interface MachineSearch {
+interface MachineSearch {
   /** The field's text. */
   readonly text: string;
   /** The last search handed to the session state; the field offers its clear action once there is one. */
@@ -14,7 +14,7 @@ export interface MachineSearch {
 }
 
 /** The session state as the search needs it. */
-export interface SearchTarget {
+interface SearchTarget {
   readonly value: AsyncValue<AuthenticationState>;
   subscribe(listener: (previous: AsyncValue<AuthenticationState>, next: AsyncValue<AuthenticationState>) => void): () => void;
   searchSerialNumber(text: string | undefined): void;

@@ -11,7 +11,7 @@ export interface UserScenarioApi extends BackendGet {
 }
 
 /** The stored copy of the last loaded scenarios. */
-export interface UserScenarioStore {
+interface UserScenarioStore {
   getUserScenarios(codec: StoredRecordCodec<UserScenario>): UserScenario[];
   setUserScenarios(list: readonly UserScenario[], codec: StoredRecordCodec<UserScenario>): Promise<unknown>;
 }

@@ -13,7 +13,7 @@ export const IriType = {
 export type IriType = (typeof IriType)[keyof typeof IriType];
 
 /** The fragment of each type's IRI. Two types share the number 05; the whole fragment tells them apart. */
-export const iriTypeFragment: Readonly<Record<IriType, string>> = {
+const iriTypeFragment: Readonly<Record<IriType, string>> = {
   symbolScenario: 'User_Scenario_Type_01_Symbol_Detection',
   arLocatizationScenario: 'User_Scenario_Type_02_AR_Localisation',
   videoListScenario: 'User_Scenario_Type_03_Videolist',

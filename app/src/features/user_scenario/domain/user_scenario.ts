@@ -88,7 +88,7 @@ export class UserScenario implements UserScenarioFields {
  * Display order of scenarios: two of the same type that both have a caption by their first caption
  * text; otherwise by the position of their types in {@link iriTypeOrderedList}.
  */
-export function compareUserScenarios(a: UserScenario, b: UserScenario): number {
+function compareUserScenarios(a: UserScenario, b: UserScenario): number {
   if (a.iriType === b.iriType && a.caption && b.caption) {
     return compareCodeUnits(a.caption.firstText ?? '', b.caption.firstText ?? '');
   }

@@ -18,7 +18,7 @@ export function scenarioTitle(scenario: UserScenario, language: string): string 
 }
 
 /** The outcome of tapping a card. */
-export type ScenarioOpening =
+type ScenarioOpening =
   | { readonly kind: 'go'; readonly route: AppRouteName; readonly query: QueryParameters }
   | { readonly kind: 'cameraPermissionMissing' }
   | { readonly kind: 'notImplemented'; readonly text: string };

@@ -1,7 +1,7 @@
 import { imageDataUrl } from '../../../core/utils/image_data_url';
 import placeholderPicture from '../../../core/widgets/img_symbol.svg';
 
-export interface UserScenarioCardProps {
+interface UserScenarioCardProps {
   readonly title: string;
   /** The picture file in standard Base64; the placeholder picture when absent or empty. */
   readonly encodedContent: string | undefined;

@@ -5,7 +5,7 @@ import type { LinkDisplayRequest } from '../domain/link_display_request';
 import { LinkDisplayServiceException } from '../domain/link_display_service_exception';
 
 /** The links of every activity of an answer, in activity order, as one flat list. */
-export function linksOfActivities(body: unknown): LinkDisplay[] {
+function linksOfActivities(body: unknown): LinkDisplay[] {
   const activities = requireArray(requireObject(body, 'The activity list').activities, 'The member "activities"');
   return activities.flatMap((activity) => requireArray(requireObject(activity, 'An activity').links, 'The member "links" of an activity').map(LinkDisplay.fromJson));
 }

@@ -1,7 +1,7 @@
 import { requireObject, RecordFormatError } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link LinkDisplay}. */
-export interface LinkDisplayJson {
+interface LinkDisplayJson {
   title: string;
   link: string;
 }

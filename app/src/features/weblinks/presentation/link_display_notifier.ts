@@ -7,7 +7,7 @@ import type { LinkDisplay } from '../domain/link_display';
 import type { LinkDisplayRequest } from '../domain/link_display_request';
 
 /** The link list of the open link-list screen: loading until a load is asked for, then the list or the failure. */
-export class LinkDisplayNotifier extends StateHolder<AsyncValue<readonly LinkDisplay[]>> {
+class LinkDisplayNotifier extends StateHolder<AsyncValue<readonly LinkDisplay[]>> {
   constructor(private readonly repository: Pick<LinkDataRepository, 'fetchAllLinkDisplays'>) {
     super(AsyncValue.loading());
   }

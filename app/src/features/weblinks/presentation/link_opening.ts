@@ -27,7 +27,7 @@ export interface LinkOpeningSettings {
  * The same parser the browser opens the address with decides, so leading blanks or odd letter
  * case cannot slip another scheme through.
  */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';
@@ -37,7 +37,7 @@ export function isWebAddress(url: string): boolean {
 }
 
 /** The link with every "{lang}" replaced by the language. */
-export function withLanguage(link: string, language: string): string {
+function withLanguage(link: string, language: string): string {
   return link.split('{lang}').join(language);
 }
 

@@ -22,7 +22,7 @@ export function nextAspectRatio(current: AspectRatio): AspectRatio {
   return photoAspectRatios[(index + 1) % photoAspectRatios.length]!;
 }
 
-export interface CropRect {
+interface CropRect {
   readonly x: number;
   readonly y: number;
   readonly width: number;

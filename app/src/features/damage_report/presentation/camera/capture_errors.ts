@@ -1,6 +1,6 @@
 /** Why a capture was not stored. */
 
-export type CaptureRefusal = 'notMp4' | 'tooLarge' | 'notJpeg';
+type CaptureRefusal = 'notMp4' | 'tooLarge' | 'notJpeg';
 
 /** A capture that was made but cannot be kept as a report file. */
 export class CaptureRefusedError extends Error {

@@ -9,7 +9,7 @@ import { cropToRatio, type AspectRatio } from './aspect_ratios';
 import { CaptureRefusedError } from './capture_errors';
 
 /** JPEG quality of report photos. */
-export const photoJpegQuality = 0.92;
+const photoJpegQuality = 0.92;
 
 /** The photo as JPEG data. */
 export async function encodePhoto(picture: ImageBitmap, ratio: AspectRatio, filterCss: string): Promise<Blob> {

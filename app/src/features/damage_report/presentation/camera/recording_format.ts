@@ -5,7 +5,7 @@
  */
 
 /** The recorder types asked for, best first: H.264 in MP4, then any MP4 the browser makes. */
-export const mp4RecordingTypes = ['video/mp4;codecs=avc1', 'video/mp4;codecs=avc3', 'video/mp4'] as const;
+const mp4RecordingTypes = ['video/mp4;codecs=avc1', 'video/mp4;codecs=avc3', 'video/mp4'] as const;
 
 /** The first MP4 type the recorder supports, or undefined when it records no MP4. */
 export function chooseRecordingType(isTypeSupported: (type: string) => boolean): string | undefined {

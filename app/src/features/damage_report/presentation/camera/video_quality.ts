@@ -10,7 +10,7 @@ export interface VideoQuality {
 }
 
 /** The qualities tried, best first. */
-export const videoQualityLadder: readonly VideoQuality[] = [
+const videoQualityLadder: readonly VideoQuality[] = [
   { name: 'fullHd', longSide: 1920, shortSide: 1080 },
   { name: 'hd', longSide: 1280, shortSide: 720 },
   { name: 'sd', longSide: 640, shortSide: 480 },

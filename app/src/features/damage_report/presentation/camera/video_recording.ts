@@ -16,12 +16,12 @@ const defaultPieceMilliseconds = 1000;
 /** Room kept below the limit for the pieces that still come after the recorder is told to stop. */
 const stopHeadroomBytes = 8 * 1024 * 1024;
 
-export interface RecordingFiles {
+interface RecordingFiles {
   readonly partPath: string;
   readonly path: string;
 }
 
-export interface RecordingOptions {
+interface RecordingOptions {
   /** Largest video file, in bytes. */
   readonly maxBytes?: number;
   /** Told when the recording stopped because it reached the size limit. */
@@ -31,7 +31,7 @@ export interface RecordingOptions {
 }
 
 /** How a recording ended when it was kept. */
-export interface RecordingResult {
+interface RecordingResult {
   /** True when it stopped at the size limit rather than by the user. */
   readonly limitReached: boolean;
   readonly bytes: number;

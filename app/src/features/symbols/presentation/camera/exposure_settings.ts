@@ -36,7 +36,7 @@ export interface SettleTiming {
   readonly maximumMs: number;
 }
 
-export const defaultSettleTiming: SettleTiming = { intervalMs: 200, agreeingReadings: 3, minimumMs: 800, maximumMs: 3000 };
+const defaultSettleTiming: SettleTiming = { intervalMs: 200, agreeingReadings: 3, minimumMs: 800, maximumMs: 3000 };
 
 /**
  * Resolves once the automatic exposure has settled: the camera's reported exposure (time, or

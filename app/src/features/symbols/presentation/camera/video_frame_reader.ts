@@ -9,7 +9,7 @@ export interface ReadFrame {
 }
 
 /** A source of camera pictures: a video element, or for tests any drawable picture of a known size. */
-export type PictureSource = HTMLVideoElement | HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
+type PictureSource = HTMLVideoElement | HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
 
 function pictureSize(source: PictureSource): { width: number; height: number } {
   return source instanceof HTMLVideoElement ? { width: source.videoWidth, height: source.videoHeight } : { width: source.width, height: source.height };

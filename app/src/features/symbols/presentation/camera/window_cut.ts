@@ -1,7 +1,7 @@
 import { cropRect, searchImageSide } from '../../../../../opencv_template_matching/search_image';
 
 /** The part of a camera picture to read for one search image, and the overlay size that goes with it. */
-export interface WindowCut {
+interface WindowCut {
   /** Top-left corner and side, in pixels of the picture. */
   readonly x: number;
   readonly y: number;
