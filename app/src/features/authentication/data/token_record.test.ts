@@ -100,7 +100,7 @@ describe('stored entry', () => {
   });
 
   it.each([
-    ['[]', 'Stored tokens are not a JSON object'],
+    ['[]', 'The stored token entry is not a JSON object'],
     ['{"k":{"scope":"openid"}}', '"scope" is not a list of texts'],
     ['{"k":{"scope":[],"access_token":5}}', '"access_token" is not a string'],
     ['{"k":{"scope":[],"expiration_date":"soon"}}', '"expiration_date" is not an integer'],

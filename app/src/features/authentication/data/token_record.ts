@@ -7,8 +7,10 @@
 import type { AccessTokenRecord } from '../../../core/network/authentication_port';
 import { base64ToText } from '../../../core/utils/base64';
 import { compareCodeUnits } from '../../../core/utils/compare_code_units';
+import { optionalInteger, optionalString, parseJson, RecordFormatError, requireObject } from '../../../core/utils/json_fields';
 
 const offlineAccess = 'offline_access';
+const storedRecord = 'Stored token record';
 
 /** A token is refreshed when it expires within this many milliseconds (or has expired). */
 const refreshMarginMs = 30 * 60 * 1000;
@@ -89,18 +91,11 @@ export class TokenRecord implements AccessTokenRecord {
 
   /** Reads a stored record; rejects a record whose known members have the wrong JSON type. */
   static fromStored(value: unknown): TokenRecord {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('Stored token record is not a JSON object');
-    const members = value as Record<string, Json>;
-    for (const key of ['access_token', 'token_type', 'refresh_token', 'id_token', 'error', 'error_description']) {
-      const member = members[key];
-      if (member !== undefined && member !== null && typeof member !== 'string') throw new TypeError(`Stored token record: "${key}" is not a string`);
-    }
-    for (const key of ['expires_in', 'expiration_date', 'http_status_code']) {
-      const member = members[key];
-      if (member !== undefined && member !== null && !Number.isInteger(member)) throw new TypeError(`Stored token record: "${key}" is not an integer`);
-    }
+    const members = requireObject(value, 'Stored token record');
+    for (const key of ['access_token', 'token_type', 'refresh_token', 'id_token', 'error', 'error_description']) optionalString(members, key, storedRecord);
+    for (const key of ['expires_in', 'expiration_date', 'http_status_code']) optionalInteger(members, key, storedRecord);
     const scope = members.scope;
-    if (!Array.isArray(scope) || !scope.every((item) => typeof item === 'string')) throw new TypeError('Stored token record: "scope" is not a list of texts');
+    if (!Array.isArray(scope) || !scope.every((item) => typeof item === 'string')) throw new RecordFormatError(`${storedRecord}: "scope" is not a list of texts`);
     const cleaned: Record<string, Json> = {};
     for (const [key, member] of Object.entries(members)) if (member !== null) cleaned[key] = member;
     cleaned.http_status_code ??= 200;
@@ -197,8 +192,7 @@ export type StoredTokens = ReadonlyMap<string, TokenRecord>;
 
 /** Reads the stored entry's JSON text. */
 export function decodeStoredTokens(text: string): StoredTokens {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('Stored tokens are not a JSON object');
+  const value = requireObject(parseJson(text, 'The stored token entry'), 'The stored token entry');
   return new Map(Object.entries(value).map(([key, record]) => [key, TokenRecord.fromStored(record)]));
 }
 
@@ -211,8 +205,7 @@ export function jwtSubject(jwt: string): string | undefined {
   const payload = jwt.split('.')[1];
   if (payload === undefined) return undefined;
   try {
-    const claims: unknown = JSON.parse(base64ToText(payload));
-    return typeof claims === 'object' && claims !== null && typeof (claims as { sub?: unknown }).sub === 'string' ? (claims as { sub: string }).sub : undefined;
+    return optionalString(requireObject(parseJson(base64ToText(payload), 'The token payload'), 'The token payload'), 'sub', 'The token payload');
   } catch {
     return undefined;
   }

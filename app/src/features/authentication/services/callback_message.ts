@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../../core/utils/json_fields';
+
 /**
  * The message the callback page sends to the window that opened the login: the full redirect
  * address. It is posted only to the app's own origin.
@@ -15,7 +17,6 @@ export function callbackMessage(url: string): CallbackMessage {
 
 /** The redirect address carried by a message, or nothing when the message is of another shape. */
 export function readCallbackMessage(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { type, url } = data as { type?: unknown; url?: unknown };
-  return type === callbackMessageType && typeof url === 'string' ? url : undefined;
+  if (!isJsonObject(data)) return undefined;
+  return data.type === callbackMessageType && typeof data.url === 'string' ? data.url : undefined;
 }

@@ -5,6 +5,7 @@ import type { BrowserSession } from './browser_session';
 import type { OAuthFlow } from './oauth2_helper';
 import type { OAuthConfiguration } from './oauth_configuration';
 import { OAuthFlowError, TokenRequestError } from './oauth_errors';
+import { isJsonObject } from '../../../core/utils/json_fields';
 
 /** The answer of a revocation request. */
 export interface RevocationAnswer {
@@ -220,7 +221,7 @@ async function withoutIdToken(response: Response): Promise<Response> {
 async function readJsonObject(response: Response): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await response.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+    return isJsonObject(body) ? body : undefined;
   } catch {
     return undefined;
   }
