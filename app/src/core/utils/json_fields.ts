@@ -32,6 +32,20 @@ export function requireArray(value: unknown, what: string): JsonValue[] {
   return value as JsonValue[];
 }
 
+/** A required string member. */
+export function requireString(map: JsonObject, key: string, record: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new RecordFormatError(`${record}: "${key}" is not a string`);
+  return value;
+}
+
+/** A required integer member (safe integers only). */
+export function requireInteger(map: JsonObject, key: string, record: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new RecordFormatError(`${record}: "${key}" is not an integer`);
+  return value;
+}
+
 /** An optional string member. */
 export function optionalString(map: JsonObject, key: string, record: string): string | undefined {
   const value = map[key];

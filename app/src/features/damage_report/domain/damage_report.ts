@@ -2,7 +2,7 @@
  * `DamageReport`: one damage report as kept on the device, its JSON form ("damage_report.json")
  * and the values the screens derive from it. A value: every change makes a new report.
  */
-import { isJsonObject, optionalInteger, RecordFormatError, requireArray, type JsonObject } from '../../../core/utils/json_fields';
+import { optionalInteger, RecordFormatError, requireArray, requireInteger, requireObject, requireString, type JsonObject } from '../../../core/utils/json_fields';
 import { formatDateTime } from '../../../core/l10n/date_format';
 import { baseName, documentsDirectory } from '../../../platform/file_paths';
 import { DamageReportDocument } from './damage_report_document';
@@ -158,21 +158,16 @@ export class DamageReport {
    * format errors ({@link RecordFormatError}, or its {@link DamageReportNameError} kin for names).
    */
   static fromMap(value: unknown, documents: string = documentsDirectory): DamageReport {
-    if (!isJsonObject(value)) throw new RecordFormatError('Damage report is not a JSON object');
     const what = 'Damage report';
-    const text = (key: string): string => {
-      const member = value[key];
-      if (typeof member !== 'string') throw new RecordFormatError(`${what}: "${key}" is not a string`);
-      return member;
-    };
+    const map = requireObject(value, what);
+    const text = (key: string): string => requireString(map, key, what);
     const damageReportID = requireCanonicalUuid(text('damageReportID'), 'A damage report id');
     const liUID = text('liUID');
     const description = text('description');
-    const milliseconds = value.creationDate;
-    if (typeof milliseconds !== 'number' || !Number.isSafeInteger(milliseconds)) throw new RecordFormatError(`${what}: "creationDate" is not an integer`);
+    const milliseconds = requireInteger(map, 'creationDate', what);
     if (Math.abs(milliseconds) > maxDateMilliseconds) throw new RecordFormatError(`${what}: "creationDate" is out of range`);
-    const operationHours = optionalInteger(value, 'operationHours', what);
-    const list = value.damageReportDocuments;
+    const operationHours = optionalInteger(map, 'operationHours', what);
+    const list = map.damageReportDocuments;
     const damageReportDocuments = list === undefined || list === null ? [] : requireArray(list, `${what}: "damageReportDocuments"`).map((item, index) => DamageReportDocument.fromMap(item, `${what}: document ${index}`));
     const ids = new Set(damageReportDocuments.map((document) => document.id));
     if (ids.size !== damageReportDocuments.length) throw new DamageReportNameError(`${what}: two documents share an id`);

@@ -1,5 +1,5 @@
 /** `DamageReportDocument`: one file attached to a damage report, and its JSON form. */
-import { optionalString, RecordFormatError, requireObject, type JsonObject } from '../../../core/utils/json_fields';
+import { optionalString, requireObject, requireString, type JsonObject } from '../../../core/utils/json_fields';
 import { baseName } from '../../../platform/file_paths';
 import { DamageReportDocumentType, documentTypeOf } from './damage_report_document_type';
 import { DamageReportNameError, requireCanonicalUuid, requirePlainFileName } from './damage_report_names';
@@ -86,10 +86,8 @@ export class DamageReportDocument {
    */
   static fromMap(value: unknown, what = 'Damage report document'): DamageReportDocument {
     const map = requireObject(value, what);
-    const id = map.id;
-    const fileName = map.fileName;
-    if (typeof id !== 'string') throw new RecordFormatError(`${what}: "id" is not a string`);
-    if (typeof fileName !== 'string') throw new RecordFormatError(`${what}: "fileName" is not a string`);
+    const id = requireString(map, 'id', what);
+    const fileName = requireString(map, 'fileName', what);
     const thumbnail = optionalString(map, 'thumbnail', what) || undefined;
     const pathName = optionalString(map, 'pathName', what) || undefined;
     return DamageReportDocument.checked(new DamageReportDocument(id, fileName, thumbnail, pathName));

@@ -1,15 +1,9 @@
-import { requireObject, RecordFormatError } from '../../../core/utils/json_fields';
+import { requireObject, requireString } from '../../../core/utils/json_fields';
 
 /** JSON form of a {@link LinkDisplay}. */
 interface LinkDisplayJson {
   title: string;
   link: string;
-}
-
-function requiredString(map: Readonly<Record<string, unknown>>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new RecordFormatError(`LinkDisplay: "${key}" is not a string`);
-  return value;
 }
 
 /** One link of a scenario's activities: the text the list shows and the address to open. */
@@ -24,7 +18,7 @@ export class LinkDisplay {
   /** Reads a link object; both members are required. */
   static fromJson(this: void, value: unknown): LinkDisplay {
     const map = requireObject(value, 'LinkDisplay');
-    return new LinkDisplay(requiredString(map, 'title'), requiredString(map, 'link'));
+    return new LinkDisplay(requireString(map, 'title', 'LinkDisplay'), requireString(map, 'link', 'LinkDisplay'));
   }
 
   toJson(): LinkDisplayJson {
