@@ -5,6 +5,7 @@
  */
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { useAppLocalization } from '../../src/core/l10n/l10n';
+import { Gap } from '../../src/core/widgets/gap';
 import { ZentrovaLabelTextareaField } from '../../src/core/widgets/zentrova_label_text_field';
 import { BarColorPicker, PickMode } from './colors_picker';
 import { CustomTextEditorImageState, type TextOverlayValue } from './text_overlay_value';
@@ -22,7 +23,7 @@ export function CustomTextEditorImage({ ref }: { readonly ref?: Ref<CustomTextEd
   const setColor = (color: number) => setPanel((current) => current.withColor(color));
   return (
     <div className="pictor-text-panel">
-      <div style={{ height: 4 }} />
+      <Gap size={4} />
       <ZentrovaLabelTextareaField
         label={texts.CustomTextEditorTextInsertYourMessage}
         hint={texts.CustomTextEditorTextInsertYourMessage}

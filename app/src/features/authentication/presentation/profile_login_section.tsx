@@ -1,6 +1,7 @@
 import { useAppLocalization } from '../../../core/l10n/l10n';
 import { failureText, type AsyncValue } from '../../../core/utils/async_value';
 import { ErrorMessageWrapperWidget } from '../../../core/widgets/error_message_widget';
+import { Gap } from '../../../core/widgets/gap';
 import { ZentrovaSecondaryTextButton, ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaProgressIndicator } from '../../../core/widgets/zentrova_progress_indicator';
 import { AuthStateStatus, type AuthenticationState } from '../domain/authentication';
@@ -20,7 +21,7 @@ export function ProfileLoginSection({ state, loginName, onLogin, onLogout, onDel
     return (
       <div className="zv-profile-login">
         <p className="zv-text-bodyMedium zv-profile-text">{texts.DashboardLoginViewItemTitle}</p>
-        <div className="zv-profile-gap-20" />
+        <Gap size={20} />
         <ZentrovaTextButton label={texts.ProfileViewLoginButtonTitle} onPressed={onLogin} />
       </div>
     );
@@ -44,11 +45,11 @@ export function ProfileLoginSection({ state, loginName, onLogin, onLogout, onDel
   return (
     <div className="zv-profile-login">
       <p className="zv-text-bodyMedium zv-profile-text">{texts.ProfileViewLoggedIndescriptionPrefix}</p>
-      <div className="zv-profile-gap-8" />
+      <Gap size={8} />
       {name}
-      <div className="zv-profile-gap-32" />
+      <Gap size={32} />
       <ZentrovaTextButton label={texts.ProfileViewLogoutButtonTitle} onPressed={onLogout} />
-      <div className="zv-profile-gap-16" />
+      <Gap size={16} />
       <ZentrovaSecondaryTextButton label={texts.ProfileViewDeleteAccountButtonTitle} onPressed={onDeleteAccount} />
     </div>
   );

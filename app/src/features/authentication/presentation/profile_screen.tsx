@@ -11,6 +11,7 @@ import { logger } from '../../../core/log/logger';
 import { failureText } from '../../../core/utils/async_value';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { Gap } from '../../../core/widgets/gap';
 import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTitle2Widget, ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
@@ -60,9 +61,9 @@ export function ProfileScreen({ cms = MobileAppCMSProvider.instance }: ProfileSc
     <CmsPageHost cms={cms}>
       <ZentrovaAppbar title={texts.profile_title} />
       <main className="zv-profile-scroll">
-        <div className="zv-profile-gap-40" />
+        <Gap size={40} />
         <ZentrovaTitleWidget text={texts.profile_title} />
-        <div className="zv-profile-gap-32" />
+        <Gap size={32} />
         <section className="zv-profile-inset" aria-label={texts.profile_title}>
           <AsyncValueWidget
             value={session}
@@ -71,17 +72,17 @@ export function ProfileScreen({ cms = MobileAppCMSProvider.instance }: ProfileSc
             )}
           />
         </section>
-        <div className="zv-profile-gap-32" />
-        <div className="zv-profile-gap-32" />
+        <Gap size={32} />
+        <Gap size={32} />
         <ZentrovaTitle2Widget text={texts.app_name} />
         <p className="zv-text-bodyMedium zv-profile-inset zv-profile-version">{`${texts.version} ${platform.appVersion}`}</p>
-        <div className="zv-profile-gap-32" />
+        <Gap size={32} />
         <div className="zv-profile-inset">
           {CMSView.imprintWidget()}
           <hr className="zv-profile-divider" />
           {CMSView.cmsTextsWidget(cms)}
         </div>
-        <div className="zv-profile-gap-20" />
+        <Gap size={20} />
       </main>
       {snackBar.view}
     </CmsPageHost>

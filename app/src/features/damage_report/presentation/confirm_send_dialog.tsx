@@ -1,6 +1,7 @@
 /** The question before a send: the total size, or "without any attachments". Tapping outside answers no. */
 import { useEffect, useRef } from 'react';
 import { useAppLocalization } from '../../../core/l10n/l10n';
+import { Gap } from '../../../core/widgets/gap';
 import { ZentrovaSecondaryTextButton, ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 
 export function ConfirmSendDialog({ totalSize, onAnswer }: { readonly totalSize: string | undefined; readonly onAnswer: (send: boolean) => void }) {
@@ -20,7 +21,7 @@ export function ConfirmSendDialog({ totalSize, onAnswer }: { readonly totalSize:
         <p id="zv-send-message" className="zv-text-bodyMedium">{message}</p>
         <div className="zv-dialog-actions">
           <ZentrovaSecondaryTextButton label={texts.CommonCancel} inset onPressed={() => onAnswer(false)} />
-          <div style={{ width: 16, height: 16 }} />
+          <Gap size={16} horizontal />
           <ZentrovaTextButton label={texts.CommonSend} inset onPressed={() => onAnswer(true)} />
         </div>
       </div>

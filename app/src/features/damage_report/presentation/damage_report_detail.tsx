@@ -12,6 +12,7 @@ import { runAfter } from '../../../core/utils/timers';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { Gap } from '../../../core/widgets/gap';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaSecondaryTextButton, ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaLabelTextareaField, ZentrovaLabelTextField } from '../../../core/widgets/zentrova_label_text_field';
@@ -308,9 +309,9 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
         }
       />
       <main className="zv-damage-report-body">
-        <div style={{ height: 40 }} />
+        <Gap size={40} />
         <ZentrovaTitleWidget text={texts.DamageReportViewHeader} />
-        <div style={{ height: 32 }} />
+        <Gap size={32} />
         {documents.length === 0 ? (
           <div className="zv-damage-report-empty">
             <EmptyStateWidget title={texts.DamageReportViewHeaderUploadFile} horizontalInset={44} tinted />
@@ -329,10 +330,10 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
             disabled={busy}
           />
         )}
-        <div style={{ height: 16 }} />
+        <Gap size={16} />
         <div className="zv-damage-report-fields">
           <ZentrovaLabelTextField label={texts.CommonDate} hint={texts.CommonDate} value={report.formatedDate} enabled={false} />
-          <div style={{ height: 16 }} />
+          <Gap size={16} />
           <ZentrovaLabelTextField
             label={hoursLabel}
             hint={texts.DamageReportOperationHours}
@@ -355,7 +356,7 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
               holder.updateOperatingHours(undefined).catch(fail);
             }}
           />
-          <div style={{ height: 16 }} />
+          <Gap size={16} />
           <ZentrovaLabelTextareaField
             label={descriptionLabel}
             hint={texts.DamageReportDescription}
@@ -379,20 +380,20 @@ function DamageReportEditor({ report, holder, discardable, entry }: EditorProps)
             }}
           />
         </div>
-        <div style={{ height: 16 }} />
+        <Gap size={16} />
         <p className="zv-damage-report-required zv-text-bodySmall">{texts.RequiredField}</p>
-        <div style={{ height: 16 }} />
+        <Gap size={16} />
         <ZentrovaSecondaryTextButton label={texts.DamageReportSave} inset onPressed={busy ? undefined : () => void save()} />
-        <div style={{ height: 16 }} />
+        <Gap size={16} />
         <ZentrovaTextButton label={texts.DamageReportSend} inset onPressed={offline || busy ? undefined : () => void send()} />
-        <div style={{ height: 16 }} />
+        <Gap size={16} />
         <ZentrovaSecondaryTextButton label={texts.CommonCancel} inset onPressed={busy ? undefined : () => void cancel()} />
-        <div style={{ height: 146 }} />
+        <Gap size={146} />
       </main>
       <section className="zv-damage-report-panel" aria-label={texts.DamageReportViewHeaderAddFiles}>
-        <div style={{ height: 16 }} />
+        <Gap size={16} />
         <h2 className="zv-text-labelLarge zv-damage-report-panel-title">{texts.DamageReportViewHeaderAddFiles}</h2>
-        <div style={{ height: 16 }} />
+        <Gap size={16} />
         <div className="zv-damage-report-panel-row">
           <button type="button" disabled={busy} onClick={() => filePicker.current?.click()}>
             <ZentrovaIcon codePoint={ZentrovaIcons.document} size={32} />

@@ -10,6 +10,7 @@ import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { CardRowWidget } from '../../../core/widgets/card_row_widget';
 import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { Gap } from '../../../core/widgets/gap';
 import { SuccessMessageWrapperWidget } from '../../../core/widgets/success_message_widget';
 import { useTransientMessage } from '../../../core/widgets/transient_message';
 import { useStillShown } from '../../../core/widgets/use_still_shown';
@@ -83,9 +84,9 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
     <>
       <ZentrovaAppbar title={texts.DamageReportsTitle} />
       <main className="zv-damage-reports">
-        <div style={{ height: 40 }} />
+        <Gap size={40} />
         <ZentrovaTitleWidget text={texts.DamageReportsTitle} />
-        <div style={{ height: 32 }} />
+        <Gap size={32} />
         <p className="zv-damage-reports-hint zv-text-bodyMedium">
           {texts.DamageReportsHint1}
           <a href={texts.DamageReportsHint2_Link} target="_blank" rel="noopener noreferrer">
@@ -93,7 +94,7 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
           </a>
           {texts.DamageReportsHint3}
         </p>
-        <div style={{ height: 32 }} />
+        <Gap size={32} />
         <div className="zv-damage-reports-list">
           <AsyncValueWidget
             value={reports}

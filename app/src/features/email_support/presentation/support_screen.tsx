@@ -7,6 +7,7 @@ import { useAppLocalization } from '../../../core/l10n/l10n';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { CustomExpansionTile } from '../../../core/widgets/custom_expansion_tile';
+import { Gap } from '../../../core/widgets/gap';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTitle2Widget, ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import './support_screen.css';
@@ -27,16 +28,16 @@ export function SupportScreen() {
     <>
       <ZentrovaAppbar title={title} />
       <main className="zv-support-scroll">
-        <div style={{ height: 40, flex: '0 0 auto' }} />
+        <Gap size={40} />
         <ZentrovaTitleWidget text={title} />
-        <div style={{ height: 32, flex: '0 0 auto' }} />
+        <Gap size={32} />
         <p className="zv-text-bodyMedium zv-support-description">{texts.support_description}</p>
         <a className="zv-support-mail" href={supportMailAddress(texts.support_email_address, title)}>
           <ZentrovaIcon codePoint={ZentrovaIcons.mail} size={24} />
           <span>{texts.support_email_address}</span>
         </a>
         <ZentrovaTitle2Widget text={texts.support_faq_title} />
-        <div style={{ height: 32, flex: '0 0 auto' }} />
+        <Gap size={32} />
         <div className="zv-support-faq">
           {entries.map(([question, answer], index) => (
             <CustomExpansionTile
@@ -56,7 +57,7 @@ export function SupportScreen() {
             </CustomExpansionTile>
           ))}
         </div>
-        <div style={{ height: 32, flex: '0 0 auto' }} />
+        <Gap size={32} />
       </main>
     </>
   );

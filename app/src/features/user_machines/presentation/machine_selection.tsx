@@ -3,6 +3,7 @@ import { useHolderValue, useProvider } from '../../../core/container/container_s
 import { failureText } from '../../../core/utils/async_value';
 import { CustomExpansionTile } from '../../../core/widgets/custom_expansion_tile';
 import { EmptyStateWidget } from '../../../core/widgets/empty_state_widget';
+import { Gap } from '../../../core/widgets/gap';
 import { TableRowWidget } from '../../../core/widgets/table_row_widget';
 import { digitsOnlyFormatter } from '../../../core/widgets/text_input_formatters';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
@@ -22,10 +23,6 @@ import type { Machine } from '../domain/model/machine_model';
 import { filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
 import { machineSelectionStateProvider } from './machine_selection_state';
 import './machine_selection.css';
-
-function Gap({ height }: { readonly height: number }) {
-  return <div style={{ height, flex: 'none' }} />;
-}
 
 /** The machines tab: the user's machines grouped by model, favourites first, with filters; or the login offer. */
 export function MachineSelection() {
@@ -74,20 +71,20 @@ function useLogin() {
 function LoginPanel({ login, failure, texts }: { readonly login: () => Promise<void>; readonly failure: string | undefined; readonly texts: AppLocalization }) {
   return (
     <>
-      <Gap height={40} />
+      <Gap size={40} />
       <ZentrovaTitleWidget text={texts.machine_list_view_title} />
-      <Gap height={32} />
+      <Gap size={32} />
       <div className="zv-machines-inset">
         <p className="zv-text-bodyMedium">{texts.DashboardLoginViewItemTitle}</p>
       </div>
-      <Gap height={20} />
+      <Gap size={20} />
       <ZentrovaTextButton label={texts.ProfileViewLoginButtonTitle} onPressed={() => void login()} inset />
       {failure !== undefined ? (
         <p className="zv-machines-inset zv-text-bodyMedium" role="alert" style={{ marginTop: 12 }}>
           {failure}
         </p>
       ) : null}
-      <Gap height={20} />
+      <Gap size={20} />
     </>
   );
 }
@@ -112,9 +109,9 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
   if (machines.length === 0 && state.serialNumber === undefined) {
     return (
       <>
-        <Gap height={40} />
+        <Gap size={40} />
         <ZentrovaTitleWidget text={texts.machine_list_view_title} />
-        <Gap height={32} />
+        <Gap size={32} />
         <EmptyStateWidget title={texts.MachineSelectionViewLoggedInNoMachineDescription} />
       </>
     );
@@ -128,9 +125,9 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
 
   return (
     <>
-      <Gap height={40} />
+      <Gap size={40} />
       <ZentrovaTitleWidget text={texts.machine_list_view_title} />
-      <Gap height={32} />
+      <Gap size={32} />
       {companies.length > 1 ? (
         <>
           <div className="zv-machines-field">
@@ -143,7 +140,7 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
               onChanged={(company) => notifier.setSelectedCompanyId(company.companyId)}
             />
           </div>
-          <Gap height={32} />
+          <Gap size={32} />
         </>
       ) : null}
       <div className="zv-machines-field">
@@ -158,10 +155,10 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
           clearLabel={texts.MachineSelectionClearSearchLabel}
         />
       </div>
-      <Gap height={32} />
+      <Gap size={32} />
       {groups.length === 0 ? (
         <>
-          <Gap height={32} />
+          <Gap size={32} />
           <div role="status">
             <EmptyStateWidget title={texts.MachineSelectionViewNoContentTitle} />
           </div>
@@ -193,7 +190,7 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
           </div>
         ))
       )}
-      <Gap height={40} />
+      <Gap size={40} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { isDeviceOffline, isOfflineKinds } from '../../../core/utils/connectivit
 import { getDeviceLanguage } from '../../../core/utils/device_language';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { Gap } from '../../../core/widgets/gap';
 import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
@@ -114,9 +115,9 @@ export function UserScenarioList() {
             const offerLogin = state.status !== AuthStateStatus.authenticated && !offline;
             return (
               <>
-                <div style={{ height: 40 }} />
+                <Gap size={40} />
                 {stateMachine ? <ZentrovaTitleWidget text={stateMachine.displayName} /> : <ZentrovaHeadlineWidget text={texts.app_name} />}
-                <div style={{ height: 32 }} />
+                <Gap size={32} />
                 {state.status === AuthStateStatus.authenticated && !state.selectedMachineId ? (
                   <p className="zv-dashboard-message zv-text-bodyMedium">{texts.DashboardMachineUnselectedMessage}</p>
                 ) : null}

@@ -12,6 +12,7 @@ import { getDeviceLanguage } from '../../../core/utils/device_language';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { CardRowWidget } from '../../../core/widgets/card_row_widget';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
+import { Gap } from '../../../core/widgets/gap';
 import { WebViewScreen } from '../../../core/widgets/web_view/web_view_screen';
 import { WebViewScreenBetriebsanleitung } from '../../../core/widgets/web_view/web_view_screen_betriebsanleitung';
 import { AppbarBackButton, ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
@@ -91,9 +92,9 @@ export function WebLinkList({ originalURL, machineID, scenarioTitle, isBertriebs
               <p className="zv-web-link-list-empty zv-text-bodyMedium">{emptyLinkListText}</p>
             ) : (
               <>
-                <div style={{ height: 40, flex: '0 0 auto' }} />
+                <Gap size={40} />
                 <ZentrovaTitleWidget text={scenarioTitle} />
-                <div style={{ height: 32, flex: '0 0 auto' }} />
+                <Gap size={32} />
                 <ul className="zv-web-link-list-rows" aria-label={scenarioTitle}>
                   {list.map((link, index) => (
                     <li key={`${index}:${link.link}`}>

@@ -11,6 +11,7 @@ import { ZentrovaIcon } from '../../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../../core/theme/zentrova_icons';
 import { failureText } from '../../../../core/utils/async_value';
 import { ErrorMessageWrapperWidget } from '../../../../core/widgets/error_message_widget';
+import { Gap } from '../../../../core/widgets/gap';
 import { ZentrovaAppbar } from '../../../../core/widgets/zentrova_appbar';
 import { ZentrovaTextButton } from '../../../../core/widgets/zentrova_buttons';
 import { ZentrovaProgressIndicator } from '../../../../core/widgets/zentrova_progress_indicator';
@@ -526,7 +527,7 @@ function CameraCapture({ target, mode }: { readonly target: CaptureTarget; reado
           ) : (
             <ZoomSelector steps={ready ? steps : []} zoom={zoom} onSelect={applyZoom} />
           )}
-          <div className="zv-camera-gap" />
+          <Gap size={8} />
           <div className="zv-camera-bottom">
             <div className="zv-camera-slot">
               {isRecording ? (
