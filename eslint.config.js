@@ -6,19 +6,9 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { boundaryRules } from './tools/eslint_boundary_rules.js';
 
-/** App code outside core and platform: the features, the routes, the app root and the modules. */
-const appCodeOutsideFoundation = [
-  'app/src/features/**',
-  'app/src/routes/**',
-  'app/*.ts',
-  'app/*.tsx',
-  'app/mobile_app_cms/**',
-  'app/opencv_template_matching/**',
-  'app/pictor_image_editor/**',
-];
+/** The foundation: the only app code that touches the browser's globals directly. */
+const foundation = ['app/src/core/**', 'app/src/platform/**'];
 
-/** The modules beside the features: they use core, never a feature. */
-const modules = ['app/mobile_app_cms/**', 'app/opencv_template_matching/**', 'app/pictor_image_editor/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/**', '**/*.js', '!eslint.config.js', '!tools/eslint_boundary_rules.js'] },
@@ -55,22 +45,26 @@ export default tseslint.config(
   },
   {
     // Boundaries: core and platform import no feature.
-    files: ['app/src/core/**', 'app/src/platform/**'],
+    files: foundation,
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'core and platform import no feature' }] }],
     },
   },
   {
-    // Boundaries: the modules beside the features import no feature.
-    files: modules,
+    // Boundaries: the modules beside the features (every folder of app/ but src/: the content
+    // module, the matcher, the photo editor, the catalogues) import no feature.
+    files: ['app/*/**/*.ts', 'app/*/**/*.tsx'],
+    ignores: ['app/src/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'a module imports no feature: move what it needs into the module or core' }] }],
     },
   },
   {
     // Raw platform globals only in core and platform; timers through core/utils/timers.ts.
-    files: appCodeOutsideFoundation,
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // Every app folder but the foundation (features, routes, the app root, the modules, the
+    // catalogues), so a new folder is covered without being named here.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [...foundation, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-globals': [
         'error',
