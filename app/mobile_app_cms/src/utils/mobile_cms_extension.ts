@@ -1,7 +1,10 @@
 /**
  * Readers that turn decoded JSON of the content service into the shapes the records expect.
- * Each rejects a value of the wrong shape with an error that names what was expected.
+ * Each rejects a value of the wrong shape with an error that names what was expected. They are
+ * not the app's record readers (`core/utils/json_fields.ts`): a content record takes every member
+ * by its text form, so a number or a missing member is accepted.
  */
+import { isJsonObject } from '../../../src/core/utils/json_fields';
 
 /** A decoded JSON object: keys to values that are still unchecked. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -17,10 +20,6 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Parses a JSON text that must hold an object. */
 export function castToJsonDecodeToMapOfStringDynamic(text: string): JsonMap {
   const decoded: unknown = JSON.parse(text);
@@ -29,7 +28,7 @@ export function castToJsonDecodeToMapOfStringDynamic(text: string): JsonMap {
 
 /** Views a decoded value as an object. */
 export function castToMapOfStringDynamic(value: unknown): JsonMap {
-  if (!isMap(value)) throw new CmsFormatException(`Expected an object but found ${describe(value)}`);
+  if (!isJsonObject(value)) throw new CmsFormatException(`Expected an object but found ${describe(value)}`);
   return value;
 }
 
