@@ -24,7 +24,7 @@ export class UploadError extends Error {
 }
 
 /** The checked fields and the staged files of one upload. */
-export interface ParsedUpload {
+interface ParsedUpload {
   readonly uuid: string;
   readonly description: string;
   readonly operatingHours: string;

@@ -2,7 +2,7 @@ import { isLoopbackHost } from '../../app/src/core/utils/loopback.ts';
 import type { RequestHandler } from './control_layer.ts';
 
 /** The names a service answers to: its own host name, and the other loopback names when that is loopback. */
-export interface ServiceNames {
+interface ServiceNames {
   readonly hostnames: readonly string[];
   /** Any sub-domain of this domain is one of the service's names as well. */
   readonly subdomainsOf?: string;

@@ -13,7 +13,7 @@ import { loadSigningKey } from './signing_keys.ts';
 const appScopes = ['openid', 'profile', 'products', 'portavo:productdocs', 'portavo:productdocs:search', 'offline_access'] as const;
 
 /** The identity provider: its handler and the reset of its sessions and tokens. */
-export interface IdentityProviderApp {
+interface IdentityProviderApp {
   readonly handler: RequestHandler;
   reset(): Promise<void>;
 }

@@ -7,7 +7,7 @@ import type { Language, Localized } from './localized.ts';
 const imagesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'images');
 
 /** A product group of the seed. */
-export interface SeedProductGroup {
+interface SeedProductGroup {
   readonly id: string;
   readonly kind: MachineKind;
   readonly name: Localized;

@@ -5,7 +5,7 @@ import type { Language } from './localized.ts';
 import { symbolTexts } from './symbol_texts.ts';
 
 /** A symbol of the seeded catalogues, before it is put into one language. */
-export interface SeedSymbol {
+interface SeedSymbol {
   /** The symbol's IRI. */
   readonly id: string;
   readonly number: string;

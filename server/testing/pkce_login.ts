@@ -5,7 +5,7 @@ import type { ServicesConfig } from '../config.ts';
 export const appScopeText = 'openid profile products portavo:productdocs portavo:productdocs:search offline_access';
 
 /** What the authorization request of the app carries. */
-export interface AuthorizationRequest {
+interface AuthorizationRequest {
   readonly url: string;
   readonly verifier: string;
   readonly state: string;
@@ -73,7 +73,7 @@ export class BrowserLike {
 }
 
 /** The answer of a completed browser login: the redirect's fragment parameters. */
-export interface LoginRedirect {
+interface LoginRedirect {
   readonly code: string;
   readonly idToken: string;
   readonly state: string;

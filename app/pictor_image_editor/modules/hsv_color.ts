@@ -3,7 +3,7 @@
  * the other components as fractions 0 to 1 unless stated otherwise).
  */
 
-export interface RgbChannels {
+interface RgbChannels {
   /** 0 to 255 each. */
   readonly alpha: number;
   readonly red: number;

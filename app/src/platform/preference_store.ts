@@ -5,7 +5,7 @@
  */
 
 /** A value the store keeps. */
-export type PreferenceValue = string | number | boolean | readonly string[];
+type PreferenceValue = string | number | boolean | readonly string[];
 
 /** The opened preference store. */
 export interface PreferenceStore {
@@ -35,7 +35,7 @@ function readPreferenceValue(text: string): PreferenceValue {
 }
 
 /** The part of the Web Storage API the store uses (so tests can hand in a plain map). */
-export type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 const keyPrefix = 'kelvado.preferences.';
 

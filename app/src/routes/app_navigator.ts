@@ -15,7 +15,7 @@ import { usePageIsOnTop } from '../core/widgets/page_activity';
 import { locationOf, pagesLeadingTo, type AppRouteName, type QueryParameters } from './route_names';
 import { runAfter } from '../core/utils/timers';
 
-export interface AppNavigator {
+interface AppNavigator {
   /** Replaces the page stack by the pages that lead to the named route. */
   go(name: AppRouteName, query?: QueryParameters): void;
   /** Goes to a location ("/machines") the same way. */

@@ -41,7 +41,7 @@ export function readWebContentDisplayParameters(parameters: URLSearchParams): We
 }
 
 /** Query parameters of the damage-report list ("damageReports"). */
-export interface DamageReportsParameters {
+interface DamageReportsParameters {
   readonly machineID: string;
 }
 
@@ -50,7 +50,7 @@ export function readDamageReportsParameters(parameters: URLSearchParams): Damage
 }
 
 /** Query parameters of symbol recognition ("scanSymbol"). */
-export interface ScanSymbolParameters {
+interface ScanSymbolParameters {
   readonly machineID: string;
   readonly productGroupId: string;
 }
@@ -60,7 +60,7 @@ export function readScanSymbolParameters(parameters: URLSearchParams): ScanSymbo
 }
 
 /** Query parameters of the damage-report editor ("damageReportDetail"). */
-export interface DamageReportDetailParameters {
+interface DamageReportDetailParameters {
   readonly machineID: string;
   readonly damageReportID: string;
   readonly isNew: boolean;
@@ -75,7 +75,7 @@ export function readDamageReportDetailParameters(parameters: URLSearchParams): D
 }
 
 /** Query parameters of the camera page ("damageReportCamera"). */
-export interface DamageReportCameraParameters {
+interface DamageReportCameraParameters {
   readonly path: string;
   readonly fileName: string;
   readonly mode: string;

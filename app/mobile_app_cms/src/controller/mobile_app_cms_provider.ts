@@ -23,7 +23,7 @@ export interface CmsSettings {
 }
 
 /** What a client is built from; the process-wide instance uses the build settings and the app's logger. */
-export interface CmsProviderOptions {
+interface CmsProviderOptions {
   readonly settings: () => CmsSettings;
   readonly httpGet: CmsHttpGet;
   readonly log: (message: string) => void;

@@ -3,7 +3,7 @@
  */
 
 /** Asks whether an address can be opened, and opens it. Replaceable for tests. */
-export interface UrlLauncher {
+interface UrlLauncher {
   canLaunch(uri: string): boolean;
   launch(uri: string): void;
 }

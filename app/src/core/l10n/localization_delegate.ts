@@ -23,7 +23,7 @@ export interface LocalizationDelegate<T> {
 }
 
 /** How an owner's catalogues that load on demand are fetched. */
-export interface CataloguePreparation {
+interface CataloguePreparation {
   readonly isPrepared: (localeName: string) => boolean;
   readonly prepare: (localeName: string) => Promise<void>;
 }

@@ -12,10 +12,10 @@ import { httpClientProvider, type BackendHttpClient } from './http_client';
 import type { CacheInterceptor } from './interceptors/cache_interceptor';
 
 /** Query parameters of a GET. */
-export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+type QueryParameters = Readonly<Record<string, string | number | boolean>>;
 
 /** Options of an upload. */
-export interface UploadOptions {
+interface UploadOptions {
   /** The body's content type, for a ready-made body. */
   readonly contentType?: string;
   /** Called as the body goes out: bytes sent so far and the whole body's size when known. */

@@ -20,7 +20,7 @@ import {
 } from './zentrova_text_styles';
 
 /** One variant: the CSS value of every colour of the look. */
-export type ThemeVariant = Readonly<Record<ZentrovaColorName, string>>;
+type ThemeVariant = Readonly<Record<ZentrovaColorName, string>>;
 
 function variant(index: 0 | 1): ThemeVariant {
   const entries = Object.entries(zentrovaColors).map(([name, pair]) => [name, argbToCss(pair[index])]);

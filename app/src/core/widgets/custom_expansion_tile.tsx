@@ -12,7 +12,7 @@ import { usePageStorage } from './page_storage';
 /** Duration of opening and closing. */
 const expansionMilliseconds = 200;
 
-export interface CustomExpansionTileProps {
+interface CustomExpansionTileProps {
   readonly title: ReactNode;
   readonly children: ReactNode;
   /** Identifies the tile within its page's view state. */

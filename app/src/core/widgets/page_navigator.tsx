@@ -65,7 +65,7 @@ function stackedPageKeys(location: Location, pageKeyOf: (location: Location) => 
   return keys.filter((key, index) => keys.lastIndexOf(key) === index);
 }
 
-export interface PageNavigatorProps {
+interface PageNavigatorProps {
   /** Which page of this level a location shows; a new key starts a slide. */
   readonly pageKeyOf: (location: Location) => string;
   /** Accessible name of the navigator's region. */

@@ -5,7 +5,7 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 
-export type PageStorageBucket = Map<string, unknown>;
+type PageStorageBucket = Map<string, unknown>;
 
 const buckets = new Map<string, PageStorageBucket>();
 const processBucket: PageStorageBucket = new Map();

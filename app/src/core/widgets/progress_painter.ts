@@ -7,7 +7,7 @@ export const progressStrokeWidth = 2.5;
 /** One full clockwise turn takes this long. */
 const progressTurnMilliseconds = 10_000;
 
-export interface ProgressArc {
+interface ProgressArc {
   readonly ring: 'outer' | 'inner';
   /** Start angle in degrees. */
   readonly start: number;

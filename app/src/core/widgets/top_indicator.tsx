@@ -4,7 +4,7 @@
  */
 const topIndicatorStroke = 3;
 
-export interface TopIndicatorProps {
+interface TopIndicatorProps {
   /** The dark-mode flag at the time of the build. */
   readonly isDarkMode: boolean;
 }

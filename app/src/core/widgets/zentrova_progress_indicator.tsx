@@ -9,7 +9,7 @@ import { paintProgress, progressStrokeWidth, rotationAt, shouldRepaint, type Pro
 
 const progressIndicatorSize = 48;
 
-export interface ZentrovaProgressIndicatorProps {
+interface ZentrovaProgressIndicatorProps {
   /** Colour of the inner ring; the theme's track colour when not given. */
   readonly trackColor?: string;
 }

@@ -24,7 +24,7 @@ const viewerFrameMessages = {
   openWindow: 'kelvado-viewer-open-window',
 } as const;
 
-export interface ViewerDocumentFrameProps {
+interface ViewerDocumentFrameProps {
   /** The frame document (the fetched page prepared for the frame). */
   readonly html: string;
   /** Accessible name of the frame. */

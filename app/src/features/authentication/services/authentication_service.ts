@@ -26,7 +26,7 @@ class RevocationResponse implements RevocationResult {
 }
 
 /** What the service is made of; tests give their own. */
-export interface AuthenticationServiceParts {
+interface AuthenticationServiceParts {
   readonly config: OAuthConfiguration;
   readonly secureStore: SecretStore;
   readonly browser: BrowserSession;

@@ -6,7 +6,7 @@ import { isJsonObject } from '../../../core/utils/json_fields';
  */
 const callbackMessageType = 'kelvado.login.redirect';
 
-export interface CallbackMessage {
+interface CallbackMessage {
   readonly type: typeof callbackMessageType;
   readonly url: string;
 }

@@ -9,7 +9,7 @@ import type { SymbolStore } from './symbol_store';
 const symbolsLoadFailurePrefix = 'Failed to load Symbols for this Product Group: ';
 
 /** What the symbols repository needs besides the backend and the store. */
-export interface SymbolsRepositoryHooks {
+interface SymbolsRepositoryHooks {
   /** Writes a debug line. */
   debug(message: string): void;
   /** Removes the shared progress overlay when one is shown. */

@@ -5,7 +5,7 @@ import { EncodedImage } from './encoded_image';
 import { IriType, iriOfType, iriTypeOrderedList, parseIriType } from './iri_type';
 import { jsonEquals, optionalBoolean, optionalInteger, optionalString, requireObject, type JsonObject, type JsonValue } from '../../../core/utils/json_fields';
 
-export interface UserScenarioFields {
+interface UserScenarioFields {
   readonly lastModified?: number | undefined;
   readonly caption?: Caption | undefined;
   readonly description?: JsonValue | undefined;

@@ -12,7 +12,7 @@ export type LinkOpening =
   /** Not a web address (another scheme such as "javascript:", or no absolute address at all): nothing opens. */
   | { readonly kind: 'refused'; readonly link: string };
 
-export interface LinkOpeningSettings {
+interface LinkOpeningSettings {
   /** True for an operating-manual scenario. */
   readonly manualMode: boolean;
   /** The device language that replaces "{lang}". */
