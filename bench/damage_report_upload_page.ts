@@ -38,7 +38,7 @@ async function send(baseUrl: string, accessToken: string): Promise<{ ms: number;
   };
   const api = new ApiClient(createBackendHttpClient(auth, baseUrl), () => Promise.reject(new Error('no response cache in the benchmark')));
   await api.whenCacheReady();
-  const repository = new DamageReportRepository(api, () => 'en');
+  const repository = new DamageReportRepository(api, { deviceLanguage: () => 'en' });
   const heapBefore = heap();
   let heapPeak = heapBefore;
   let progressEvents = 0;

@@ -1,4 +1,4 @@
-import type { QueryRequest } from './api_service';
+import type { ApiClient, QueryRequest } from './api_service';
 
 /**
  * What the repositories need from the app's services. The container entries wire them
@@ -18,6 +18,9 @@ export interface BackendGet {
 export interface BackendResponseGet {
   getRequest(path: string, request?: QueryRequest): Promise<{ readonly status: number; readonly data: unknown }>;
 }
+
+/** A backend upload through the request pipeline (multipart bodies, with the upload's progress). */
+export type BackendPost = Pick<ApiClient, 'postWithData'>;
 
 /** The device facts a load depends on. */
 export interface LoadEnvironment {

@@ -3,8 +3,9 @@ import axios from 'axios';
 import { provider } from '../../../core/container/container';
 import { requestFailurePrefix } from '../../../core/error/error_failures';
 import { logger } from '../../../core/log/logger';
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_service';
-import { getDeviceLanguage } from '../../../core/utils/device_language';
+import { apiClientProvider } from '../../../core/network/api_service';
+import type { BackendPost, LoadEnvironment } from '../../../core/network/backend_ports';
+import { deviceLoadEnvironment } from '../../../core/network/load_environment';
 import type { DamageReport } from '../domain/damage_report';
 import { uploadFileNames } from '../domain/upload_file_names';
 import { RepositoryFailure } from '../../../core/error/repository_failure';
@@ -16,14 +17,14 @@ type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
 export class DamageReportRepository {
   constructor(
-    private readonly api: ApiClient,
-    private readonly language: () => string = () => getDeviceLanguage(),
+    private readonly api: BackendPost,
+    private readonly environment: Pick<LoadEnvironment, 'deviceLanguage'> = deviceLoadEnvironment,
   ) {}
 
   /**
    * Posts the report to "/damageReports/<machine id>" (the id as one encoded path segment): the
    * fields "uuid", "description", "operatingHours" and "language", then one "files" part per
-   * document, read from disk while sending. A request failure becomes a {@link RepositoryException}
+   * document, read from disk while sending. A request failure becomes a {@link RepositoryFailure}
    * "Failed to send damage report: …"; any other failure (a missing file) passes unchanged.
    */
   async sendDamageReport(report: DamageReport, onProgress?: UploadProgress): Promise<void> {
@@ -33,7 +34,7 @@ export class DamageReportRepository {
       { kind: 'field', name: 'uuid', value: report.damageReportID },
       { kind: 'field', name: 'description', value: report.description },
       { kind: 'field', name: 'operatingHours', value: report.operationHours === undefined ? '' : String(report.operationHours) },
-      { kind: 'field', name: 'language', value: this.language() },
+      { kind: 'field', name: 'language', value: this.environment.deviceLanguage() },
       ...files.map((content, index): MultipartPart => ({ kind: 'file', name: 'files', fileName: names[index]!, content })),
     ];
     const { body, contentType } = buildMultipartBody(parts);

@@ -68,7 +68,7 @@ describe('the report store on the origin private file system', () => {
     const sizes = await documentSizes(reread);
     expect(sizes).toEqual([9]);
     const posted: Blob[] = [];
-    const repository = new DamageReportRepository({ postWithData: (_path: string, body: Blob) => (posted.push(body), Promise.resolve({})) } as never, () => 'en');
+    const repository = new DamageReportRepository({ postWithData: (_path: string, body: Blob) => (posted.push(body), Promise.resolve({})) } as never, { deviceLanguage: () => 'en' });
     await repository.sendDamageReport(reread.copyWithDescription('d').copyWithOperatingHours(1));
     expect(await posted[0]!.text()).toContain('old photo');
   });
@@ -79,7 +79,7 @@ describe('the report store on the origin private file system', () => {
     const report = state.report!;
     await fs.delete(report.damageReportDocuments[0]!.getAbsolutePath(report.path)!, { recursive: true });
     let posted = false;
-    const repository = new DamageReportRepository({ postWithData: () => ((posted = true), Promise.resolve({})) } as never, () => 'en');
+    const repository = new DamageReportRepository({ postWithData: () => ((posted = true), Promise.resolve({})) } as never, { deviceLanguage: () => 'en' });
     await expect(repository.sendDamageReport(report)).rejects.toThrow('The file of document "Rechnung 7.pdf" is missing on this device');
     await expect(documentSizes(report)).rejects.toThrow('"Rechnung 7.pdf"');
     expect(posted).toBe(false);
