@@ -48,6 +48,12 @@ export interface MatcherTuning {
    * templates on a frame that shows none of them scores higher by chance.
    */
   readonly thresholdPerDoubling: number;
+  /**
+   * Taken from the runner-up weight per doubling of the catalogue beyond 40 templates: in a large
+   * catalogue some other template nearly always shares part of the symbol shown, so the runner-up
+   * scores higher on right answers too, and the higher line above holds chance matches back.
+   */
+  readonly runnerUpWeightPerDoubling: number;
   /** A second candidate must score at least this share of the best. */
   readonly secondShare: number;
   /**
@@ -99,7 +105,8 @@ export const defaultMatcherTuning: MatcherTuning = {
   normaliseFloor: 8,
   thresholdOffset: -0.035,
   runnerUpWeight: 0.35,
-  thresholdPerDoubling: 0.045,
+  thresholdPerDoubling: 0.0625,
+  runnerUpWeightPerDoubling: 0.043,
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
@@ -212,8 +219,10 @@ export class SymbolMatcher {
     };
     const first = ranked[0]!;
     const runnerUp = ranked[1]?.verified ?? 0;
-    const offset = t.thresholdOffset + t.thresholdPerDoubling * Math.max(0, Math.log2(templates.length / 40));
-    if (first.verified - t.runnerUpWeight * runnerUp < threshold(first.index) + offset) return noTemplateMatch;
+    const doublings = Math.max(0, Math.log2(templates.length / 40));
+    const offset = t.thresholdOffset + t.thresholdPerDoubling * doublings;
+    const runnerUpWeight = Math.max(0, t.runnerUpWeight - t.runnerUpWeightPerDoubling * doublings);
+    if (first.verified - runnerUpWeight * runnerUp < threshold(first.index) + offset) return noTemplateMatch;
     const second = ranked.slice(1).find((c) => c.verified >= threshold(c.index) + offset);
     const secondIndex = second !== undefined && second.score >= first.score * t.secondShare ? second.index : -1;
     return { best: first.index, second: secondIndex, third: 0 };
