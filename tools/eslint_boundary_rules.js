@@ -1,12 +1,11 @@
-// @ts-check
 /**
  * ESLint rules for the app's boundaries that the generic rules cannot say:
  * - `feature-boundaries`: a feature imports another feature only through its domain records
  *   (`features/<other>/domain/**`) and its container entries (files named `*_provider.ts` or
  *   `*_providers.ts`).
  *
- * Plain JavaScript, since the configuration that loads it is; its types are checked from the
- * JSDoc comments.
+ * Plain JavaScript, since the configuration that loads it is; `npm run typecheck` checks it from
+ * its JSDoc types (`checkJs`).
  */
 import path from 'node:path';
 
