@@ -4,7 +4,7 @@
  */
 import { lookupMessage } from '../../../src/core/l10n/intl_registry';
 import { createDelegate, type LocalizationDelegate } from '../../../src/core/l10n/localization_delegate';
-import { useLocalizations, type Localizations } from '../../../src/core/l10n/localizations_context';
+import { installedAccessor, useLocalizations } from '../../../src/core/l10n/localizations_context';
 import { initializeMessages } from './messages_all';
 import { cmsEnglishTexts, type CmsTextKey } from './messages_cms';
 
@@ -19,20 +19,8 @@ for (const key of Object.keys(cmsEnglishTexts) as CmsTextKey[]) {
 /** The content module's localisation delegate; the app root installs it after the app's own. */
 export const CmsLocalizationDelegate: LocalizationDelegate<S> = createDelegate(initializeMessages, () => new CmsTexts() as S);
 
-export const S = {
-  /** The installed accessor; throws when none is installed (a programming fault). */
-  of(localizations: Localizations | null): S {
-    const accessor = S.maybeOf(localizations);
-    if (!accessor) throw new Error('S.of() called where no S is installed');
-    return accessor;
-  },
-  /** The installed accessor, or null when none is installed. */
-  maybeOf(localizations: Localizations | null): S | null {
-    return (localizations?.accessors.get(CmsLocalizationDelegate) as S | undefined) ?? null;
-  },
-  load: (locale: Parameters<LocalizationDelegate<S>['load']>[0]) => CmsLocalizationDelegate.load(locale),
-  delegate: CmsLocalizationDelegate,
-};
+/** Access to the content module's texts from the installed localisations. */
+export const S = installedAccessor('S', CmsLocalizationDelegate);
 
 /** The content module's texts for a component. */
 export function useS(): S {

@@ -4,7 +4,7 @@
  */
 import { formatMessage, lookupMessage } from './intl_registry';
 import { createDelegate, type LocalizationDelegate } from './localization_delegate';
-import { useLocalizations, type Localizations } from './localizations_context';
+import { installedAccessor, useLocalizations } from './localizations_context';
 import { initializeMessages, messagesPrepared, prepareMessages } from './messages_all';
 import { englishRequired, englishSuccess, englishTexts, type AppTextKey } from '../../../generated/intl/messages_en';
 
@@ -46,22 +46,7 @@ export const AppLocalizationDelegate: LocalizationDelegate<AppLocalization> = cr
 });
 
 /** Access to the app's texts from the installed localisations. */
-export const AppLocalization = {
-  /** The accessor of the installed localisations; throws when none is installed (a programming fault). */
-  of(localizations: Localizations | null): AppLocalization {
-    const accessor = AppLocalization.maybeOf(localizations);
-    if (!accessor) throw new Error('AppLocalization.of() called where no AppLocalization is installed');
-    return accessor;
-  },
-  /** The accessor of the installed localisations, or null when none is installed. */
-  maybeOf(localizations: Localizations | null): AppLocalization | null {
-    const accessor = localizations?.accessors.get(AppLocalizationDelegate);
-    return (accessor as AppLocalization | undefined) ?? null;
-  },
-  /** Registers the catalogue for the locale, makes it current and gives a new accessor. */
-  load: (locale: Parameters<LocalizationDelegate<AppLocalization>['load']>[0]) => AppLocalizationDelegate.load(locale),
-  delegate: AppLocalizationDelegate,
-};
+export const AppLocalization = installedAccessor('AppLocalization', AppLocalizationDelegate);
 
 /** The app's texts for a component; the component re-renders when the language changes. */
 export function useAppLocalization(): AppLocalization {
