@@ -11,11 +11,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { chromium } from 'playwright';
 import { startServices } from '../server/services.ts';
 import { browserLogin, exchangeCode } from '../server/testing/pkce_login.ts';
 import { findChromium } from '../tools/chromium_path.ts';
+import { bundleBenchPage } from './bench_page_bundle.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const fileBytes = Number(process.env.BENCH_UPLOAD_FILE_BYTES ?? 150 * 1000 * 1000);
@@ -64,15 +64,7 @@ export async function damageReportUploadBench(runs = Number(process.env.BENCH_UP
     const files = writeSourceFiles(work);
     const baseUrl = `${config.backendOrigin}/Quarelis/services/vistorel`;
     const uploadUrl = `${baseUrl}/damageReports/${encodeURIComponent(machineId)}`;
-    const bundle = await build({
-      entryPoints: [join(here, 'damage_report_upload_page.ts')],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      platform: 'browser',
-      define: { 'process.env.NODE_ENV': '"production"', __APP_VERSION__: '"bench"', 'import.meta.env': '{}' },
-      logLevel: 'silent',
-    });
+    const pageScript = await bundleBenchPage(join(here, 'damage_report_upload_page.ts'), { 'import.meta.env': '{}' });
     const browser = await chromium.connect(server.wsEndpoint());
     const appMs: number[] = [];
     const curlMs: number[] = [];
@@ -82,7 +74,7 @@ export async function damageReportUploadBench(runs = Number(process.env.BENCH_UP
       const page = await browser.newPage();
       await page.goto(`${config.backendOrigin}/__health`);
       await page.setContent('<!doctype html><html><body><input type="file" multiple></body></html>');
-      await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+      await page.addScriptTag({ content: pageScript });
       await page.locator('input').setInputFiles(files);
       await page.evaluate(async (machine) => {
         const input = document.querySelector('input')!;

@@ -7,9 +7,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { chromium } from 'playwright';
 import { findChromium } from '../tools/chromium_path.ts';
+import { bundleBenchPage } from './bench_page_bundle.ts';
 import { summarise } from './timing_summary.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -72,22 +72,14 @@ async function withPeakMemory<T>(pid: number, work: () => Promise<T>): Promise<{
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
 
 export async function photoEditorBench(runs = Number(process.env.BENCH_PHOTO_RUNS ?? 5)): Promise<void> {
-  const bundle = await build({
-    entryPoints: [join(here, 'photo_editor_page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    define: { 'process.env.NODE_ENV': '"production"', __APP_VERSION__: '"bench"' },
-    logLevel: 'silent',
-  });
+  const pageScript = await bundleBenchPage(join(here, 'photo_editor_page.ts'));
   const server = await chromium.launchServer({ executablePath: findChromium(), args: ['--js-flags=--expose-gc'] });
   const pid = server.process().pid!;
   const browser = await chromium.connect(server.wsEndpoint());
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+    await page.addScriptTag({ content: pageScript });
     await page.evaluate(() => (globalThis as unknown as { photoEditorBench: { prepare(): Promise<void> } }).photoEditorBench.prepare());
     const run = (name: 'floor' | 'editor') =>
       withPeakMemory(pid, () =>

@@ -4,7 +4,7 @@
  * browser sends them, then the code exchange with PKCE) and stores the tokens in the browser as the
  * app's login does, so the test starts logged in without a login window. Another seeded account:
  * `test.use({ account: accounts.operator })`. The login through the window is tested in
- * login_flow.spec.ts and the login specs.
+ * login_flow.spec.ts and the other login tests.
  */
 import { test as base, type BrowserContext } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
