@@ -5,7 +5,7 @@ import { packVariant, unpackVariant, type PackedVariant } from './packed_variant
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
-import { borderedBytes, makeVariant, templateMips, type TemplateMips, type TemplateVariant } from './template_variant.ts';
+import { borderedBytes, makeVariant, normalisedDrawing, sampledVariant, templateMips, type NormalisedDrawing, type TemplateMips, type TemplateVariant } from './template_variant.ts';
 
 /**
  * How the matcher searches. Sizes are the side of the template's whole box relative to the
@@ -19,6 +19,8 @@ export interface MatcherTuning {
   readonly scaleCount: number;
   /** Every how many sizes the coarse pass tries. */
   readonly coarseScaleStride: number;
+  /** Turns (degrees) the coarse pass tries besides upright. */
+  readonly coarseTurns: readonly number[];
   /** Rotations (degrees) of the middle pass, and the extra turn the fine pass tries either side. */
   readonly midRotations: readonly number[];
   readonly fineRotationStep: number;
@@ -64,23 +66,29 @@ export interface MatcherTuning {
    */
   readonly refineRadius: number;
   readonly fineRefineRadius: number;
-  /** Full-resolution variants kept between frames (least recently used ones are dropped first). */
-  readonly fineVariantCache: number;
   /** Templates whose middle score is below this share of the best one skip the fine pass. */
   readonly fineShare: number;
-  /** Samples per pixel and axis when drawing half- and full-resolution variants. */
+  /** Samples per pixel and axis when drawing half-resolution variants. */
   readonly midSamples: 1 | 2;
-  readonly fineSamples: 1 | 2;
   /**
    * Blur passes of the full-resolution variants: a camera picture is never as sharp as the
    * drawing, and a template blurred alike scores the symbol it shows higher than a look-alike.
    */
   readonly fineTemplateBlur: number;
   /**
-   * Rotations whose full-resolution variants (every size) are drawn when the templates are
-   * prepared rather than on first use, and kept packed for the life of the set.
+   * Box size factor of the one blurred, normalised drawing of each template that every
+   * full-resolution variant is sampled from: drawing, blurring and normalising each variant on
+   * its own cost most of a frame's time.
    */
-  readonly fineAheadRotations: readonly number[];
+  readonly fineDrawingScale: number;
+  /**
+   * Coarse hypotheses and middle candidates are ranked by their score less this value over the
+   * variant's side (pixels at that pass's resolution): a small variant has fewer pixels and so
+   * scores higher by chance on any picture, and without this the small sizes of wrong templates
+   * push the right template, shown large, out of the search.
+   */
+  readonly coarseSizeBias: number;
+  readonly midSizeBias: number;
   /** How the last candidates are scored a second time at their best placement (`verifiedScore`). */
   readonly verifyInnerShare: number;
   readonly verifyWholeWeight: number;
@@ -93,6 +101,7 @@ export const defaultMatcherTuning: MatcherTuning = {
   scaleStep: 1.06,
   scaleCount: 15,
   coarseScaleStride: 3,
+  coarseTurns: [-10, 10],
   midRotations: [-10, 0, 10],
   fineRotationStep: 5,
   centreRange: 10,
@@ -110,12 +119,12 @@ export const defaultMatcherTuning: MatcherTuning = {
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
-  fineVariantCache: 64,
   fineShare: 0,
   midSamples: 1,
-  fineSamples: 1,
   fineTemplateBlur: 2,
-  fineAheadRotations: [],
+  fineDrawingScale: 1,
+  coarseSizeBias: 8,
+  midSizeBias: 8,
   verifyInnerShare: 0.7,
   verifyWholeWeight: 0.05,
   verifyInnerWeight: 0.5,
@@ -127,25 +136,21 @@ const windowSide = 73;
  * symbol without a threshold is never accepted on a weaker score than one with the usual one.
  */
 const defaultMatchThreshold = 0.6;
-/** Side of the search image the app sends; full-resolution variants are drawn ahead for it. */
-const searchSide = 93;
 
 interface PreparedTemplate {
   readonly mips: TemplateMips | undefined;
-  /** Coarse variants by coarse size index (rotation 0), at a quarter of the resolution. */
-  readonly coarse: readonly TemplateVariant[];
+  /** Coarse variants by coarse size index, upright first and then the coarse turns, at a quarter of the resolution. */
+  readonly coarse: readonly (readonly TemplateVariant[])[];
   /** Middle variants by [size index][rotation index], at half resolution, drawn on first use. */
   readonly mid: readonly (PackedVariant | undefined)[][];
-  /** Full-resolution variants drawn ahead for a search image of the usual side, by rotation, then size index. */
-  readonly ahead: ReadonlyMap<number, readonly PackedVariant[]>;
+  /** The drawing full-resolution variants are sampled from. */
+  readonly drawing: NormalisedDrawing | undefined;
 }
 
 interface PreparedSet {
   readonly setId: string;
   readonly fingerprint: number;
   readonly templates: readonly PreparedTemplate[];
-  /** Full-resolution variants by "template:size:rotation", oldest use first. */
-  readonly fine: Map<string, TemplateVariant>;
 }
 
 /** One template's best placement found by the search. */
@@ -255,16 +260,22 @@ export class SymbolMatcher {
     const half = searchLevel(this._normalise(smooth(halfImage, 1), 2));
     const quarter = searchLevel(this._normalise(halve(halfImage), 4));
 
-    // Coarse: every template, every few sizes, upright; the best hypotheses of all go on.
-    const hypotheses: { index: number; score: number; scaleIndex: number; centreX: number; centreY: number }[] = [];
+    // Coarse: every template, every few sizes, upright and a little turned either way (a turned
+    // symbol scores too low upright at this resolution to stay among the best); the best
+    // hypotheses of all go on.
+    const hypotheses: { index: number; score: number; rank: number; scaleIndex: number; centreX: number; centreY: number }[] = [];
     set.templates.forEach((prepared, index) => {
-      prepared.coarse.forEach((variant, c) => {
-        const p = this._place(quarter, variant, 4, t.centreRange);
-        if (p.x < 0) return;
-        hypotheses.push({ index, score: p.score, scaleIndex: c * t.coarseScaleStride + 1, centreX: (p.x + variant.side / 2) * 2, centreY: (p.y + variant.side / 2) * 2 });
+      prepared.coarse.forEach((byRotation, c) => {
+        let best = { score: 0, x: -1, y: -1, side: 0 };
+        for (const variant of byRotation) {
+          const p = this._place(quarter, variant, 4, t.centreRange);
+          if (p.x >= 0 && p.score > best.score) best = { ...p, side: variant.side };
+        }
+        if (best.x < 0) return;
+        hypotheses.push({ index, score: best.score, rank: best.score - t.coarseSizeBias / best.side, scaleIndex: c * t.coarseScaleStride + 1, centreX: (best.x + best.side / 2) * 2, centreY: (best.y + best.side / 2) * 2 });
       });
     });
-    hypotheses.sort((a, b) => b.score - a.score);
+    hypotheses.sort((a, b) => b.rank - a.rank);
 
     // Middle: those hypotheses at neighbouring sizes and a few rotations, near the coarse place.
     const midByTemplate = new Map<number, { index: number; score: number; scaleIndex: number; rotationIndex: number; x: number; y: number }>();
@@ -302,7 +313,8 @@ export class SymbolMatcher {
       midByTemplate.set(c.index, best);
     }
     const midBest = [...midByTemplate.values()];
-    midBest.sort((a, b) => b.score - a.score);
+    const midRank = (m: { score: number; scaleIndex: number }) => m.score - (2 * t.midSizeBias) / (windowSide * this._scales[m.scaleIndex]!);
+    midBest.sort((a, b) => midRank(b) - midRank(a));
 
     // Fine: full resolution for the last few, around the middle size, rotation and place.
     const results: CandidateScore[] = [];
@@ -311,14 +323,14 @@ export class SymbolMatcher {
     for (const m of midBest.slice(0, t.midKeep)) {
       if (m.score < topMid * t.fineShare) break;
       const prepared = set.templates[m.index]!;
-      const mips = prepared.mips;
-      if (mips === undefined) continue;
+      const drawing = prepared.drawing;
+      if (drawing === undefined) continue;
       const midSide = this._midVariant(prepared, m.scaleIndex, m.rotationIndex)!.side;
       let centreX = (m.x + midSide / 2) * 2;
       let centreY = (m.y + midSide / 2) * 2;
       const baseRotation = t.midRotations[m.rotationIndex]!;
       let best: Omit<CandidateScore, 'verified'> = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
-      const fine = (k: number, rotation: number) => this._fineVariant(set, m.index, mips, k, rotation, fullSide);
+      const fine = (k: number, rotation: number) => this._fineVariant(drawing, k, rotation, fullSide);
       if (t.refineRadius < 0) {
         let widePlace: { x: number; y: number; variant: TemplateVariant } | undefined;
         for (let k = m.scaleIndex - 1; k <= m.scaleIndex + 1; k++) {
@@ -372,7 +384,7 @@ export class SymbolMatcher {
 
   /**
    * Bytes of pixel data the matcher keeps for the current template set (decoded templates, their
-   * drawn variants and the cache of full-resolution ones); 0 before the first call.
+   * drawn variants and the drawings full-resolution ones are sampled from); 0 before the first call.
    */
   get preparedBytes(): number {
     const set = this._set;
@@ -380,11 +392,10 @@ export class SymbolMatcher {
     let bytes = 0;
     for (const prepared of set.templates) {
       for (const level of prepared.mips?.levels ?? []) bytes += level.data.byteLength + borderedBytes(level);
-      for (const variant of prepared.coarse) bytes += variant.data.byteLength;
+      for (const byRotation of prepared.coarse) for (const variant of byRotation) bytes += variant.data.byteLength;
       for (const byRotation of prepared.mid) for (const variant of byRotation) bytes += variant?.steps.byteLength ?? 0;
-      for (const packed of prepared.ahead.values()) for (const variant of packed) bytes += variant.steps.byteLength;
+      bytes += prepared.drawing?.values.byteLength ?? 0;
     }
-    for (const variant of set.fine.values()) bytes += variant.data.byteLength;
     return bytes;
   }
 
@@ -407,31 +418,10 @@ export class SymbolMatcher {
     return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor, samples, blur);
   }
 
-  /** A full-resolution variant, drawn on first use and kept in the set's bounded cache. */
-  private _fineVariant(set: PreparedSet, index: number, mips: TemplateMips, k: number, rotation: number, fullSide: number): TemplateVariant {
-    if (fullSide === searchSide) {
-      const ahead = set.templates[index]?.ahead.get(rotation)?.[k];
-      if (ahead !== undefined) return unpackVariant(ahead);
-    }
-    const key = `${index}:${k}:${rotation}:${fullSide}`;
-    const cache = set.fine;
-    const hit = cache.get(key);
-    if (hit !== undefined) {
-      cache.delete(key);
-      cache.set(key, hit);
-      return hit;
-    }
-    const variant = this._drawFine(mips, k, rotation, fullSide);
-    if (this._tuning.fineVariantCache > 0) {
-      cache.set(key, variant);
-      if (cache.size > this._tuning.fineVariantCache) cache.delete(cache.keys().next().value!);
-    }
-    return variant;
-  }
-
-  private _drawFine(mips: TemplateMips, k: number, rotation: number, fullSide: number): TemplateVariant {
+  /** A full-resolution variant, sampled from the template's normalised drawing. */
+  private _fineVariant(drawing: NormalisedDrawing, k: number, rotation: number, fullSide: number): TemplateVariant {
     const box = windowSide * this._scales[k]!;
-    return this._variant(mips, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation, 1, this._tuning.fineSamples, this._tuning.fineTemplateBlur);
+    return sampledVariant(drawing, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation);
   }
 
   private _place(level: SearchLevel, variant: TemplateVariant, factor: number, centreRange: number) {
@@ -458,7 +448,7 @@ export class SymbolMatcher {
     const current = this._set;
     if (current !== undefined && current.setId === setId && current.fingerprint === fingerprint) return current;
     const prepared = templates.map((bytes) => this._prepareTemplate(bytes));
-    this._set = { setId, fingerprint, templates: prepared, fine: new Map() };
+    this._set = { setId, fingerprint, templates: prepared };
     return this._set;
   }
 
@@ -486,19 +476,25 @@ export class SymbolMatcher {
     try {
       image = decodeGreyImage(bytes);
     } catch {
-      return { mips: undefined, coarse: [], mid: [], ahead: new Map() };
+      return { mips: undefined, coarse: [], mid: [], drawing: undefined };
     }
     const t = this._tuning;
     // Full-resolution variants span at most about 1.4 windows; a drawing at twice the window or
     // more is halved first (the variants are blurred alike anyway), which quarters what is kept.
     const mips = templateMips(image.width >= 2 * windowSide && image.height >= 2 * windowSide ? halve(image) : image);
-    const coarse: TemplateVariant[] = [];
+    const coarse: TemplateVariant[][] = [];
     for (let k = 1; k < this._scales.length; k += t.coarseScaleStride) {
       const box = (windowSide * this._scales[k]!) / 4;
-      coarse.push(this._variant(mips, box, Math.min(Math.round(box), cropCap(23, 1)), 0, 4));
+      coarse.push([0, ...t.coarseTurns].map((rotation) => this._variant(mips, box, Math.min(Math.round(box), cropCap(23, 1)), rotation, 4)));
     }
     const mid = this._scales.map(() => t.midRotations.map(() => undefined));
-    const ahead = new Map(t.fineAheadRotations.map((rotation) => [rotation, this._scales.map((_, k) => packVariant(this._drawFine(mips, k, rotation, searchSide)))]));
-    return { mips, coarse, mid, ahead };
+    // Every full-resolution variant spans at most the drawing's box (a small size keeps its whole
+    // box, a large one is cut); turned, its corners reach half the box times (cos + sin) of the
+    // largest turn the fine pass tries from the centre, and bilinear samples one pixel more.
+    const box = windowSide * t.fineDrawingScale;
+    const turn = ((Math.max(...t.midRotations.map(Math.abs)) + t.fineRotationStep) * Math.PI) / 180;
+    const reach = Math.ceil((box / 2) * (Math.cos(turn) + Math.sin(turn) - 1)) + 1;
+    const drawing = normalisedDrawing(mips, box, reach, t.normaliseRadius <= 0 ? 0 : this._radius(1), t.normaliseFloor, t.fineTemplateBlur);
+    return { mips, coarse, mid, drawing };
   }
 }

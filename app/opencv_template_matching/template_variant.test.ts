@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localNormalise, sampleBilinear, type GreyImage } from './grey_image.ts';
-import { makeVariant, templateMips, type TemplateMips } from './template_variant.ts';
+import { makeVariant, normalisedDrawing, sampledVariant, templateMips, type TemplateMips, type TemplateVariant } from './template_variant.ts';
 
 /** A template with a dark ring, a bar and a gradient, so that misplaced samples show. */
 function template(width: number, height: number): GreyImage {
@@ -88,6 +88,33 @@ describe('template variants', () => {
   it('a blank template gives an invalid variant', () => {
     const blank = templateMips({ width: 40, height: 40, data: new Float32Array(1600).fill(90) });
     expect(makeVariant(blank, 30, 30, 0).valid).toBe(false);
+  });
+});
+
+/** Correlation of two variants of the same side (both zero mean and unit norm). */
+function correlation(a: TemplateVariant, b: TemplateVariant): number {
+  expect([a.side, a.stride]).toEqual([b.side, b.stride]);
+  return a.data.reduce((sum, v, i) => sum + v * b.data[i]!, 0);
+}
+
+describe('variants sampled from one normalised drawing', () => {
+  const mips = templateMips(template(146, 140));
+  const drawing = normalisedDrawing(mips, 73, 10, 12, 8, 2);
+  it.each([
+    { box: 73, crop: 65, rotation: 0, least: 0.995 },
+    { box: 45, crop: 45, rotation: 15, least: 0.9 },
+    { box: 100, crop: 65, rotation: -15, least: 0.96 },
+    { box: 60, crop: 60, rotation: 5, least: 0.96 },
+  ])('box $box, crop $crop, turned $rotation°: like the variant drawn, blurred and normalised on its own', ({ box, crop, rotation, least }) => {
+    const sampled = sampledVariant(drawing, box, crop, rotation);
+    const drawn = makeVariant(mips, box, crop, rotation, 12, 8, 1, 2);
+    expect(sampled.valid).toBe(true);
+    expect(correlation(sampled, drawn)).toBeGreaterThan(least);
+    // Turned the other way, or a size step off, it matches clearly worse: the geometry is checked, not only the content.
+    const others = [sampledVariant(drawing, box * 1.06, crop, rotation), ...(rotation === 0 ? [] : [sampledVariant(drawing, box, crop, -rotation)])];
+    for (const other of others) expect(correlation(other, drawn)).toBeLessThan(correlation(sampled, drawn) - 0.03);
+    const rows = Array.from({ length: crop }, (_, v) => sampled.data.subarray(v * sampled.stride, (v + 1) * sampled.stride));
+    expect(rows.every((row) => row.subarray(crop).every((value) => value === 0))).toBe(true);
   });
 });
 

@@ -252,3 +252,91 @@ function drawUpright(mips: TemplateMips, boxSide: number, cropSide: number, samp
   }
   return { width: cropSide, height: cropSide, data };
 }
+
+/**
+ * A template drawn once, blurred and locally normalised, from which full-resolution variants of
+ * every size and turn are sampled: `box` is the side its whole template box spans, and the image
+ * (`width` × `height` values in 16-bit steps of its largest value; a variant's own zero mean and
+ * unit norm make the step itself irrelevant) reaches beyond the box far enough for the turned
+ * corners of the smallest size.
+ */
+export interface NormalisedDrawing {
+  readonly width: number;
+  readonly height: number;
+  readonly values: Int16Array;
+  readonly box: number;
+}
+
+/** Draws the template's box at `box` pixels with `reach` more pixels around it, blurred and normalised. */
+export function normalisedDrawing(mips: TemplateMips, box: number, reach: number, normaliseRadius: number, normaliseFloor: number, blurPasses: number): NormalisedDrawing {
+  const side = Math.round(box) + 2 * reach;
+  const sharp = drawTemplate(mips, box, side + 2 * normaliseRadius, 0, 1);
+  const drawn = blurPasses > 0 ? smooth(sharp, blurPasses) : sharp;
+  const image = normaliseRadius > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, normaliseRadius) : drawn;
+  let largest = 0;
+  for (let i = 0; i < image.data.length; i++) largest = Math.max(largest, Math.abs(image.data[i]!));
+  const scale = largest > 0 ? 32767 / largest : 1;
+  const values = new Int16Array(image.data.length);
+  for (let i = 0; i < values.length; i++) values[i] = Math.round(image.data[i]! * scale);
+  return { width: image.width, height: image.height, values, box };
+}
+
+/**
+ * A variant sampled from a normalised drawing: its whole box spans `boxSide` pixels, turned
+ * clockwise by `rotationDeg`, and the central `cropSide` × `cropSide` pixels are kept. Samples
+ * beyond the drawing repeat its edge.
+ */
+export function sampledVariant(drawing: NormalisedDrawing, boxSide: number, cropSide: number, rotationDeg: number): TemplateVariant {
+  const sw = drawing.width;
+  const sh = drawing.height;
+  const data = drawing.values;
+  const a = drawing.box / boxSide;
+  const theta = (rotationDeg * Math.PI) / 180;
+  const ac = a * Math.cos(theta);
+  const as = a * Math.sin(theta);
+  const cx = sw / 2 - 0.5;
+  const cy = sh / 2 - 0.5;
+  const half = cropSide / 2;
+  const n = cropSide * cropSide;
+  const values = new Float32Array(n);
+  const maxX = sw - 1.0001;
+  const maxY = sh - 1.0001;
+  let sum = 0;
+  for (let v = 0; v < cropSide; v++) {
+    const dv = v + 0.5 - half;
+    const rowX = cx + as * dv;
+    const rowY = cy + ac * dv;
+    for (let u = 0; u < cropSide; u++) {
+      const du = u + 0.5 - half;
+      let mx = rowX + ac * du;
+      let my = rowY - as * du;
+      mx = mx < 0 ? 0 : mx > maxX ? maxX : mx;
+      my = my < 0 ? 0 : my > maxY ? maxY : my;
+      const x0 = mx | 0;
+      const y0 = my | 0;
+      const fx = mx - x0;
+      const fy = my - y0;
+      const i = y0 * sw + x0;
+      const a00 = data[i]!;
+      const a10 = data[i + sw]!;
+      const top = a00 + (data[i + 1]! - a00) * fx;
+      const bottom = a10 + (data[i + sw + 1]! - a10) * fx;
+      const value = top + (bottom - top) * fy;
+      values[v * cropSide + u] = value;
+      sum += value;
+    }
+  }
+  const mean = sum / n;
+  let norm = 0;
+  for (let i = 0; i < n; i++) {
+    const d = values[i]! - mean;
+    values[i] = d;
+    norm += d * d;
+  }
+  norm = Math.sqrt(norm);
+  const valid = norm > 1e-6 * Math.sqrt(n);
+  const stride = variantStride(cropSide);
+  const out = new Float32Array(stride * cropSide);
+  for (let v = 0; v < cropSide; v++) for (let u = 0; u < cropSide; u++) out[v * stride + u] = valid ? values[v * cropSide + u]! / norm : values[v * cropSide + u]!;
+  return { side: cropSide, stride, data: out, valid };
+}
