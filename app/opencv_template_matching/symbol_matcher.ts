@@ -46,6 +46,11 @@ export interface MatcherTuning {
   readonly thresholdOffset: number;
   readonly runnerUpWeight: number;
   /**
+   * The best candidate's verified score must itself reach its template's threshold plus this: a
+   * picture that no template matches well can still leave every other template far behind.
+   */
+  readonly ownScoreOffset: number;
+  /**
    * Added to the offset per doubling of the catalogue beyond 40 templates: the best of more
    * templates on a frame that shows none of them scores higher by chance.
    */
@@ -112,10 +117,11 @@ export const defaultMatcherTuning: MatcherTuning = {
   fineSmoothing: 1,
   normaliseRadius: 12,
   normaliseFloor: 8,
-  thresholdOffset: -0.04,
-  runnerUpWeight: 0.35,
-  thresholdPerDoubling: 0.0646,
-  runnerUpWeightPerDoubling: 0.043,
+  thresholdOffset: -0.06,
+  runnerUpWeight: 0.37,
+  ownScoreOffset: 0.04,
+  thresholdPerDoubling: 0.082,
+  runnerUpWeightPerDoubling: 0.073,
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,
@@ -228,6 +234,7 @@ export class SymbolMatcher {
     const offset = t.thresholdOffset + t.thresholdPerDoubling * doublings;
     const runnerUpWeight = Math.max(0, t.runnerUpWeight - t.runnerUpWeightPerDoubling * doublings);
     if (first.verified - runnerUpWeight * runnerUp < threshold(first.index) + offset) return noTemplateMatch;
+    if (first.verified < threshold(first.index) + t.ownScoreOffset) return noTemplateMatch;
     const second = ranked.slice(1).find((c) => c.verified >= threshold(c.index) + offset);
     const secondIndex = second !== undefined && second.score >= first.score * t.secondShare ? second.index : -1;
     return { best: first.index, second: secondIndex, third: 0 };
