@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { CorrelationKernel } from './correlation_kernel.ts';
+import { packVariant } from './packed_variant.ts';
 import { bestPlacement, searchLevel } from './search_level.ts';
 import { makeVariant, templateMips } from './template_variant.ts';
 
 describe('CorrelationKernel in the browser', () => {
-  it('is available and places a template as the JavaScript products do', () => {
+  it('is available and places a template, as it is and packed, as the JavaScript products do', () => {
     const kernel = CorrelationKernel.create();
     expect(kernel).toBeDefined();
     const w = 46;
     const data = new Float32Array(w * w).map((_, i) => ((i * 7919) % 251) + (i % w) * 2);
     const level = searchLevel({ width: w, height: w, data });
     const variant = makeVariant(templateMips({ width: 30, height: 30, data: data.slice(0, 900) }), 21, 21, 4, 3, 8);
-    const got = bestPlacement(level, variant, 5, 20, 3, 18, kernel);
-    kernel?.release();
     const want = bestPlacement(level, variant, 5, 20, 3, 18);
-    expect([got.x, got.y]).toEqual([want.x, want.y]);
-    expect(got.score).toBeCloseTo(want.score, 4);
+    for (const form of [variant, packVariant(variant)]) {
+      const got = bestPlacement(level, form, 5, 20, 3, 18, kernel);
+      kernel?.release();
+      expect([got.x, got.y]).toEqual([want.x, want.y]);
+      expect(got.score).toBeCloseTo(want.score, 4);
+    }
   });
 });

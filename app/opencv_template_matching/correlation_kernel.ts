@@ -3,6 +3,7 @@ import { correlationKernelBase64 } from './correlation_kernel_binary.ts';
 interface KernelExports {
   readonly memory: WebAssembly.Memory;
   readonly dots: (image: number, width: number, template: number, stride: number, rows: number, nx: number, ny: number, out: number) => void;
+  readonly dots16: (image: number, width: number, template: number, stride: number, rows: number, nx: number, ny: number, out: number) => void;
 }
 
 /** Values kept readable (and zero) after every image, for the kernel's reads past its end. */
@@ -40,6 +41,7 @@ function kernelModule(): WebAssembly.Module | null {
 export class CorrelationKernel {
   private readonly _exports: KernelExports;
   private _floats: Float32Array;
+  private _shorts: Int16Array;
   /** Next free byte; everything below it belongs to the current call. */
   private _top = 0;
   /** Byte address of every search image copied during the current call. */
@@ -48,6 +50,7 @@ export class CorrelationKernel {
   private constructor(exports: KernelExports) {
     this._exports = exports;
     this._floats = new Float32Array(exports.memory.buffer);
+    this._shorts = new Int16Array(exports.memory.buffer);
   }
 
   /** A kernel, or undefined where WebAssembly SIMD is not available (the caller computes in JavaScript). */
@@ -76,6 +79,22 @@ export class CorrelationKernel {
     return this._floats.subarray(out >> 2, (out >> 2) + nx * ny);
   }
 
+  /**
+   * As `dots`, with the template in 16-bit integer steps: the products are in steps too (the
+   * caller scales them by the step).
+   */
+  dots16(padded: Float32Array, width: number, template: Int16Array, stride: number, side: number, x0: number, nx: number, y0: number, ny: number): Float32Array {
+    if (stride % 4 !== 0 || stride < side || template.length < stride * side) throw new Error('Template rows must be padded to a multiple of four values');
+    const image = this._image(padded);
+    const mark = this._top;
+    const templateAt = this._allocate((stride * side) / 2);
+    const out = this._allocate(nx * ny);
+    this._shorts.set(template.subarray(0, stride * side), templateAt >> 1);
+    this._exports.dots16(image + (y0 * width + x0) * 4, width, templateAt, stride, side, nx, ny, out);
+    this._top = mark;
+    return this._floats.subarray(out >> 2, (out >> 2) + nx * ny);
+  }
+
   /** Empties the scratch space: called after every matching call. */
   release(): void {
     this._images.clear();
@@ -100,6 +119,7 @@ export class CorrelationKernel {
     if (this._top > memory.buffer.byteLength) {
       memory.grow(Math.ceil((this._top - memory.buffer.byteLength) / pageBytes));
       this._floats = new Float32Array(memory.buffer);
+      this._shorts = new Int16Array(memory.buffer);
     }
     return at;
   }

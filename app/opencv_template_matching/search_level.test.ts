@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CorrelationKernel } from './correlation_kernel.ts';
+import { packVariant } from './packed_variant.ts';
 import { bestPlacement, searchLevel } from './search_level.ts';
 import { variantStride, type TemplateVariant } from './template_variant.ts';
 
@@ -63,13 +64,15 @@ describe.each([
     { name: 'a single position', side: 5, window: [6, 6, 6, 6] },
     { name: 'a window clamped at the right and bottom edges', side: 11, window: [8, 30, 5, 30] },
     { name: 'a window reaching past the top-left corner', side: 6, window: [-4, 2, -3, 1] },
-  ])('finds the same place and score as plain correlation for $name', ({ side, window: [x0, x1, y0, y1] }) => {
+  ])('finds the same place and score as plain correlation for $name, the template as it is and packed', ({ side, window: [x0, x1, y0, y1] }) => {
     const tpl = variantOf(random(side * side, side), side);
-    const got = bestPlacement(level, tpl, x0!, x1!, y0!, y1!, kernel);
-    kernel?.release();
     const want = naiveBest(data, w, h, tpl, x0!, x1!, y0!, y1!);
-    expect([got.x, got.y]).toEqual([want.x, want.y]);
-    expect(got.score).toBeCloseTo(want.score, 4);
+    for (const form of [tpl, packVariant(tpl)]) {
+      const got = bestPlacement(level, form, x0!, x1!, y0!, y1!, kernel);
+      kernel?.release();
+      expect([got.x, got.y]).toEqual([want.x, want.y]);
+      expect(got.score).toBeCloseTo(want.score, 4);
+    }
   });
 
   it('finds a planted copy of the template, also in the opposite polarity', () => {

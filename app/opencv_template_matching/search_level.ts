@@ -1,4 +1,5 @@
 import type { CorrelationKernel } from './correlation_kernel.ts';
+import { unpackVariant, type PackedVariant } from './packed_variant.ts';
 import type { GreyImage } from './grey_image.ts';
 import type { TemplateVariant } from './template_variant.ts';
 
@@ -48,19 +49,18 @@ interface Placement {
  * Normalised cross-correlation of a zero-mean unit-norm template at every top-left position
  * (x, y) with x in [x0, x1] and y in [y0, y1] (clamped to the image); answers the position with
  * the greatest absolute value, so a symbol printed light on dark matches like dark on light.
- * With a kernel the dot products come from it (single precision), else from JavaScript.
+ * With a kernel the dot products come from it (single precision), else from JavaScript. A
+ * packed variant is read in its 16-bit steps by the kernel and unpacked only for JavaScript.
  */
-export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: number, x1: number, y0: number, y1: number, kernel?: CorrelationKernel): Placement {
+export function bestPlacement(level: SearchLevel, template: TemplateVariant | PackedVariant, x0: number, x1: number, y0: number, y1: number, kernel?: CorrelationKernel): Placement {
   const { width: w, height: h } = level.image;
-  const t = variant.side;
+  const t = template.side;
   const best: Placement = { score: 0, x: -1, y: -1 };
-  if (!variant.valid || t > w || t > h) return best;
+  if (!template.valid || t > w || t > h) return best;
   const xa = Math.max(0, x0);
   const xb = Math.min(w - t, x1);
   const ya = Math.max(0, y0);
   const yb = Math.min(h - t, y1);
-  const tpl = variant.data;
-  const tplStride = variant.stride;
   const n = t * t;
   const stride = w + 1;
   const { sums, squares, padded } = level;
@@ -68,7 +68,11 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
   if (xb < xa || yb < ya) return best;
   if (kernel !== undefined) {
     const nx = xb - xa + 1;
-    const products = kernel.dots(padded, w, tpl, tplStride, t, xa, nx, ya, yb - ya + 1);
+    // A packed variant goes to the kernel as it is kept, and its products are in steps.
+    const packed = 'steps' in template;
+    const ny = yb - ya + 1;
+    const products = packed ? kernel.dots16(padded, w, template.steps, template.stride, t, xa, nx, ya, ny) : kernel.dots(padded, w, template.data, template.stride, t, xa, nx, ya, ny);
+    const step = packed ? template.step : 1;
     for (let y = ya; y <= yb; y++) {
       const row = (y - ya) * nx - xa;
       for (let x = xa; x <= xb; x++) {
@@ -80,7 +84,7 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
         const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
         const variance = q - (s * s) / n;
         if (variance <= minVariance) continue;
-        const score = Math.abs(products[row + x]!) / Math.sqrt(variance);
+        const score = (Math.abs(products[row + x]!) * step) / Math.sqrt(variance);
         if (score > best.score) {
           best.score = score;
           best.x = x;
@@ -90,6 +94,9 @@ export function bestPlacement(level: SearchLevel, variant: TemplateVariant, x0: 
     }
     return best;
   }
+  const variant = 'steps' in template ? unpackVariant(template) : template;
+  const tpl = variant.data;
+  const tplStride = variant.stride;
   const dots = [0, 0, 0, 0];
   for (let y = ya; y <= yb; y++) {
     // Four neighbouring positions per pass: every template value is read once for all four and

@@ -1,7 +1,7 @@
 import { CorrelationKernel } from './correlation_kernel.ts';
 import { verifiedScore } from './candidate_verification.ts';
 import { decodeGreyImage } from './encoded_image_decoder.ts';
-import { packVariant, unpackVariant, type PackedVariant } from './packed_variant.ts';
+import { packVariant, type PackedVariant } from './packed_variant.ts';
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
@@ -438,7 +438,7 @@ export class SymbolMatcher {
     return bestPlacement(level, variant, centred - range, centred + range, centred - range, centred + range, this._kernel);
   }
 
-  private _placeNear(level: SearchLevel, variant: TemplateVariant, centreX: number, centreY: number, radius: number) {
+  private _placeNear(level: SearchLevel, variant: TemplateVariant | PackedVariant, centreX: number, centreY: number, radius: number) {
     const x = Math.round(centreX - variant.side / 2);
     const y = Math.round(centreY - variant.side / 2);
     return bestPlacement(level, variant, x - radius, x + radius, y - radius, y + radius, this._kernel);
@@ -463,19 +463,20 @@ export class SymbolMatcher {
    * The half-resolution variant of a size and rotation: drawn on first use and kept with the set
    * in 16-bit steps (all of them together are the largest part of a prepared set).
    */
-  private _midVariant(prepared: PreparedTemplate, k: number, r: number): TemplateVariant | undefined {
+  private _midVariant(prepared: PreparedTemplate, k: number, r: number): PackedVariant | undefined {
     const byRotation = prepared.mid[k];
     const mips = prepared.mips;
     if (byRotation === undefined || mips === undefined || r < 0 || r >= byRotation.length) return undefined;
     const known = byRotation[r];
-    if (known !== undefined) return unpackVariant(known);
+    if (known !== undefined) return known;
     const t = this._tuning;
     const box = (windowSide * this._scales[k]!) / 2;
     const variant = this._variant(mips, box, Math.min(Math.round(box), cropCap(46, Math.ceil(t.cropMargin / 2))), t.midRotations[r]!, 2, t.midSamples);
+    // The kept steps, not the drawing, are matched, so a frame's answer does not depend on which
+    // frame drew it.
     const packed = packVariant(variant);
     byRotation[r] = packed;
-    // The kept steps, not the drawing, so a frame's answer does not depend on which frame drew it.
-    return unpackVariant(packed);
+    return packed;
   }
 
   private _prepareTemplate(bytes: Uint8Array): PreparedTemplate {
