@@ -149,8 +149,11 @@ interface PreparedTemplate {
   readonly coarse: readonly (readonly TemplateVariant[])[];
   /** Middle variants by [size index][rotation index], at half resolution, drawn on first use. */
   readonly mid: readonly (PackedVariant | undefined)[][];
-  /** The drawing full-resolution variants are sampled from. */
-  readonly drawing: NormalisedDrawing | undefined;
+  /**
+   * The drawing full-resolution variants are sampled from, drawn the first time the template
+   * reaches the fine pass (most templates of a large catalogue never do on a given machine).
+   */
+  drawing: NormalisedDrawing | undefined;
 }
 
 interface PreparedSet {
@@ -330,7 +333,7 @@ export class SymbolMatcher {
     for (const m of midBest.slice(0, t.midKeep)) {
       if (m.score < topMid * t.fineShare) break;
       const prepared = set.templates[m.index]!;
-      const drawing = prepared.drawing;
+      const drawing = this._drawing(prepared);
       if (drawing === undefined) continue;
       const midSide = this._midVariant(prepared, m.scaleIndex, m.rotationIndex)!.side;
       let centreX = (m.x + midSide / 2) * 2;
@@ -425,6 +428,21 @@ export class SymbolMatcher {
     return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor, samples, blur);
   }
 
+  /** The template's normalised drawing, drawn on first use and kept with the set. */
+  private _drawing(prepared: PreparedTemplate): NormalisedDrawing | undefined {
+    const mips = prepared.mips;
+    if (prepared.drawing !== undefined || mips === undefined) return prepared.drawing;
+    const t = this._tuning;
+    // Every full-resolution variant spans at most the drawing's box (a small size keeps its whole
+    // box, a large one is cut); turned, its corners reach half the box times (cos + sin) of the
+    // largest turn the fine pass tries from the centre, and bilinear samples one pixel more.
+    const box = windowSide * t.fineDrawingScale;
+    const turn = ((Math.max(...t.midRotations.map(Math.abs)) + t.fineRotationStep) * Math.PI) / 180;
+    const reach = Math.ceil((box / 2) * (Math.cos(turn) + Math.sin(turn) - 1)) + 1;
+    prepared.drawing = normalisedDrawing(mips, box, reach, t.normaliseRadius <= 0 ? 0 : this._radius(1), t.normaliseFloor, t.fineTemplateBlur);
+    return prepared.drawing;
+  }
+
   /** A full-resolution variant, sampled from the template's normalised drawing. */
   private _fineVariant(drawing: NormalisedDrawing, k: number, rotation: number, fullSide: number): TemplateVariant {
     const box = windowSide * this._scales[k]!;
@@ -496,13 +514,6 @@ export class SymbolMatcher {
       coarse.push([0, ...t.coarseTurns].map((rotation) => this._variant(mips, box, Math.min(Math.round(box), cropCap(23, 1)), rotation, 4)));
     }
     const mid = this._scales.map(() => t.midRotations.map(() => undefined));
-    // Every full-resolution variant spans at most the drawing's box (a small size keeps its whole
-    // box, a large one is cut); turned, its corners reach half the box times (cos + sin) of the
-    // largest turn the fine pass tries from the centre, and bilinear samples one pixel more.
-    const box = windowSide * t.fineDrawingScale;
-    const turn = ((Math.max(...t.midRotations.map(Math.abs)) + t.fineRotationStep) * Math.PI) / 180;
-    const reach = Math.ceil((box / 2) * (Math.cos(turn) + Math.sin(turn) - 1)) + 1;
-    const drawing = normalisedDrawing(mips, box, reach, t.normaliseRadius <= 0 ? 0 : this._radius(1), t.normaliseFloor, t.fineTemplateBlur);
-    return { mips, coarse, mid, drawing };
+    return { mips, coarse, mid, drawing: undefined };
   }
 }
