@@ -45,8 +45,15 @@ export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: numbe
   const sharp = drawTemplate(mips, boxSide, cropSide + 2 * pad, rotationDeg, samples);
   const drawn = blurPasses > 0 ? smooth(sharp, blurPasses) : sharp;
   // Only the kept centre is normalised; the drawn margin feeds its windows.
-  const values = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad).data : drawn.data;
-  const n = cropSide * cropSide;
+  return unitVariant(pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad).data : drawn.data, cropSide);
+}
+
+/**
+ * The variant of `side` × `side` values (row by row; changed in place): zero mean, unit norm
+ * (a blank one is kept as it is and marked invalid) and laid out in rows of `variantStride`.
+ */
+function unitVariant(values: Float32Array, side: number): TemplateVariant {
+  const n = side * side;
   let sum = 0;
   for (let i = 0; i < n; i++) sum += values[i]!;
   const mean = sum / n;
@@ -58,10 +65,10 @@ export function makeVariant(mips: TemplateMips, boxSide: number, cropSide: numbe
   }
   norm = Math.sqrt(norm);
   const valid = norm > 1e-6 * Math.sqrt(n);
-  const stride = variantStride(cropSide);
-  const data = new Float32Array(stride * cropSide);
-  for (let v = 0; v < cropSide; v++) for (let u = 0; u < cropSide; u++) data[v * stride + u] = valid ? values[v * cropSide + u]! / norm : values[v * cropSide + u]!;
-  return { side: cropSide, stride, data, valid };
+  const stride = variantStride(side);
+  const data = new Float32Array(stride * side);
+  for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) data[v * stride + u] = valid ? values[v * side + u]! / norm : values[v * side + u]!;
+  return { side, stride, data, valid };
 }
 
 /** The mip level a box of `boxSide` pixels is drawn from: at most one halving finer than needed. */
@@ -297,11 +304,9 @@ export function sampledVariant(drawing: NormalisedDrawing, boxSide: number, crop
   const cx = sw / 2 - 0.5;
   const cy = sh / 2 - 0.5;
   const half = cropSide / 2;
-  const n = cropSide * cropSide;
-  const values = new Float32Array(n);
+  const values = new Float32Array(cropSide * cropSide);
   const maxX = sw - 1.0001;
   const maxY = sh - 1.0001;
-  let sum = 0;
   for (let v = 0; v < cropSide; v++) {
     const dv = v + 0.5 - half;
     const rowX = cx + as * dv;
@@ -321,22 +326,8 @@ export function sampledVariant(drawing: NormalisedDrawing, boxSide: number, crop
       const a10 = data[i + sw]!;
       const top = a00 + (data[i + 1]! - a00) * fx;
       const bottom = a10 + (data[i + sw + 1]! - a10) * fx;
-      const value = top + (bottom - top) * fy;
-      values[v * cropSide + u] = value;
-      sum += value;
+      values[v * cropSide + u] = top + (bottom - top) * fy;
     }
   }
-  const mean = sum / n;
-  let norm = 0;
-  for (let i = 0; i < n; i++) {
-    const d = values[i]! - mean;
-    values[i] = d;
-    norm += d * d;
-  }
-  norm = Math.sqrt(norm);
-  const valid = norm > 1e-6 * Math.sqrt(n);
-  const stride = variantStride(cropSide);
-  const out = new Float32Array(stride * cropSide);
-  for (let v = 0; v < cropSide; v++) for (let u = 0; u < cropSide; u++) out[v * stride + u] = valid ? values[v * cropSide + u]! / norm : values[v * cropSide + u]!;
-  return { side: cropSide, stride, data: out, valid };
+  return unitVariant(values, cropSide);
 }
