@@ -4,6 +4,7 @@
  * backend, the matching workers and the manual pages of the local web-pages service.
  */
 import type { Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,10 @@ import { accounts, backend, backendPath, injectBackendFault, resetServices } fro
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const fakeCameraVideo = path.join(tmpdir(), `kelvado-fake-camera-lift-point-${process.pid}.y4m`);
-writeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+// Each test worker writes its own video (the runner only lists the tests) and removes it when
+// its tests of this file are done.
+if (process.env.TEST_WORKER_INDEX !== undefined) writeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
 
 test.use({
   // The dataset frames were made for a 390 × 844 screen: the window then lies exactly over the symbol.

@@ -4,6 +4,7 @@
  * viewport, and the app recognises it.
  */
 import { expect, test } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +14,10 @@ import { resetServices } from './login_helpers';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const fakeCameraVideo = path.join(tmpdir(), `kelvado-fake-camera-lift-point-landscape-${process.pid}.y4m`);
-writeLandscapeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+// Each test worker writes its own video (the runner only lists the tests) and removes it when
+// its tests of this file are done.
+if (process.env.TEST_WORKER_INDEX !== undefined) writeLandscapeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
 
 test.use({
   // The portrait dataset screen (390 × 844) turned sideways: the window lies over the symbol.
