@@ -65,32 +65,20 @@ export class CorrelationKernel {
    * Writes into the returned view (valid until the next call on this kernel) the dot product of
    * the `side` × `side` template (rows of `stride` values, a multiple of four, zeros after the
    * pixels) with `image` (row length `width`, values in `padded`) at every top-left position
-   * (x0 + i, y0 + j), i < nx, j < ny, at index j × nx + i.
+   * (x0 + i, y0 + j), i < nx, j < ny, at index j × nx + i. A template in 16-bit integer steps is
+   * read as it is, and its products are in steps too (the caller scales them by the step).
    */
-  dots(padded: Float32Array, width: number, template: Float32Array, stride: number, side: number, x0: number, nx: number, y0: number, ny: number): Float32Array {
+  dots(padded: Float32Array, width: number, template: Float32Array | Int16Array, stride: number, side: number, x0: number, nx: number, y0: number, ny: number): Float32Array {
     if (stride % 4 !== 0 || stride < side || template.length < stride * side) throw new Error('Template rows must be padded to a multiple of four values');
     const image = this._image(padded);
     const mark = this._top;
-    const templateAt = this._allocate(stride * side);
+    const count = stride * side;
+    const inSteps = template instanceof Int16Array;
+    const templateAt = this._allocate(inSteps ? count / 2 : count);
     const out = this._allocate(nx * ny);
-    this._floats.set(template.subarray(0, stride * side), templateAt >> 2);
-    this._exports.dots(image + (y0 * width + x0) * 4, width, templateAt, stride, side, nx, ny, out);
-    this._top = mark;
-    return this._floats.subarray(out >> 2, (out >> 2) + nx * ny);
-  }
-
-  /**
-   * As `dots`, with the template in 16-bit integer steps: the products are in steps too (the
-   * caller scales them by the step).
-   */
-  dots16(padded: Float32Array, width: number, template: Int16Array, stride: number, side: number, x0: number, nx: number, y0: number, ny: number): Float32Array {
-    if (stride % 4 !== 0 || stride < side || template.length < stride * side) throw new Error('Template rows must be padded to a multiple of four values');
-    const image = this._image(padded);
-    const mark = this._top;
-    const templateAt = this._allocate((stride * side) / 2);
-    const out = this._allocate(nx * ny);
-    this._shorts.set(template.subarray(0, stride * side), templateAt >> 1);
-    this._exports.dots16(image + (y0 * width + x0) * 4, width, templateAt, stride, side, nx, ny, out);
+    if (inSteps) this._shorts.set(template.subarray(0, count), templateAt >> 1);
+    else this._floats.set(template.subarray(0, count), templateAt >> 2);
+    (inSteps ? this._exports.dots16 : this._exports.dots)(image + (y0 * width + x0) * 4, width, templateAt, stride, side, nx, ny, out);
     this._top = mark;
     return this._floats.subarray(out >> 2, (out >> 2) + nx * ny);
   }

@@ -13,15 +13,19 @@ export interface PackedVariant {
   readonly steps: Int16Array;
 }
 
-/** Packs a variant; each value moves by at most half a step (1/65534 of the largest value). */
-export function packVariant(variant: TemplateVariant): PackedVariant {
-  const { data } = variant;
+/** Values in 16-bit steps of the largest one; each value moves by at most half a step (1/65534 of the largest). */
+export function toSteps(values: Float32Array): { step: number; steps: Int16Array } {
   let largest = 0;
-  for (let i = 0; i < data.length; i++) largest = Math.max(largest, Math.abs(data[i]!));
+  for (let i = 0; i < values.length; i++) largest = Math.max(largest, Math.abs(values[i]!));
   const step = largest > 0 ? largest / 32767 : 1;
-  const steps = new Int16Array(data.length);
-  for (let i = 0; i < data.length; i++) steps[i] = Math.round(data[i]! / step);
-  return { side: variant.side, stride: variant.stride, valid: variant.valid, step, steps };
+  const steps = new Int16Array(values.length);
+  for (let i = 0; i < values.length; i++) steps[i] = Math.round(values[i]! / step);
+  return { step, steps };
+}
+
+/** Packs a variant into 16-bit steps. */
+export function packVariant(variant: TemplateVariant): PackedVariant {
+  return { side: variant.side, stride: variant.stride, valid: variant.valid, ...toSteps(variant.data) };
 }
 
 /** The variant back in 32-bit values, ready for correlation. */

@@ -71,7 +71,7 @@ export function bestPlacement(level: SearchLevel, template: TemplateVariant | Pa
     // A packed variant goes to the kernel as it is kept, and its products are in steps.
     const packed = 'steps' in template;
     const ny = yb - ya + 1;
-    const products = packed ? kernel.dots16(padded, w, template.steps, template.stride, t, xa, nx, ya, ny) : kernel.dots(padded, w, template.data, template.stride, t, xa, nx, ya, ny);
+    const products = kernel.dots(padded, w, packed ? template.steps : template.data, template.stride, t, xa, nx, ya, ny);
     const step = packed ? template.step : 1;
     for (let y = ya; y <= yb; y++) {
       const row = (y - ya) * nx - xa;

@@ -1,4 +1,5 @@
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
+import { toSteps } from './packed_variant.ts';
 
 /**
  * One template drawn at one size and rotation, zero mean and unit norm, ready for normalised
@@ -280,12 +281,7 @@ export function normalisedDrawing(mips: TemplateMips, box: number, reach: number
   const sharp = drawTemplate(mips, box, side + 2 * normaliseRadius, 0, 1);
   const drawn = blurPasses > 0 ? smooth(sharp, blurPasses) : sharp;
   const image = normaliseRadius > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, normaliseRadius) : drawn;
-  let largest = 0;
-  for (let i = 0; i < image.data.length; i++) largest = Math.max(largest, Math.abs(image.data[i]!));
-  const scale = largest > 0 ? 32767 / largest : 1;
-  const values = new Int16Array(image.data.length);
-  for (let i = 0; i < values.length; i++) values[i] = Math.round(image.data[i]! * scale);
-  return { width: image.width, height: image.height, values, box };
+  return { width: image.width, height: image.height, values: toSteps(image.data).steps, box };
 }
 
 /**
