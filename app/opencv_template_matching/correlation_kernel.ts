@@ -4,6 +4,16 @@ interface KernelExports {
   readonly memory: WebAssembly.Memory;
   readonly dots: (image: number, width: number, template: number, stride: number, rows: number, nx: number, ny: number, out: number) => void;
   readonly dots16: (image: number, width: number, template: number, stride: number, rows: number, nx: number, ny: number, out: number) => void;
+  readonly patchDots: (patches: number, count: number, length: number, templates: number, templateCount: number, out: number) => void;
+}
+
+/** Rows of values kept in the kernel's memory across calls (see `hold`). */
+export interface HeldRows {
+  /** Byte address of the first row. */
+  readonly at: number;
+  /** Values per row, a multiple of four; rows, a multiple of four. */
+  readonly length: number;
+  readonly rows: number;
 }
 
 /** Values kept readable (and zero) after every image, for the kernel's reads past its end. */
@@ -34,16 +44,18 @@ function kernelModule(): WebAssembly.Module | null {
 
 /**
  * Dot products of a template with the search image at a block of positions, four products per
- * instruction. Search images are copied into the kernel's memory once per matching call; the
- * memory is one scratch space that `release` empties after each call, so nothing of a call stays
- * behind and the memory does not grow from call to call.
+ * instruction. Search images are copied into the kernel's memory once per matching call; above
+ * the rows held for a template set, the memory is one scratch space that `release` empties after
+ * each call, so nothing of a call stays behind and the memory does not grow from call to call.
  */
 export class CorrelationKernel {
   private readonly _exports: KernelExports;
   private _floats: Float32Array;
   private _shorts: Int16Array;
-  /** Next free byte; everything below it belongs to the current call. */
+  /** Next free byte; everything between `_held` and it belongs to the current call. */
   private _top = 0;
+  /** End of the rows held across calls. */
+  private _held = 0;
   /** Byte address of every search image copied during the current call. */
   private readonly _images = new Map<Float32Array, number>();
 
@@ -83,10 +95,54 @@ export class CorrelationKernel {
     return this._floats.subarray(out >> 2, (out >> 2) + nx * ny);
   }
 
+  /**
+   * Copies `rows` rows of `length` values (both multiples of four) into the kernel's memory, where
+   * they stay until `forgetHeld`; `patchDots` reads them without copying them again. Only between
+   * calls, while the scratch space is empty.
+   */
+  hold(values: Float32Array, length: number, rows: number): HeldRows {
+    if (length % 4 !== 0 || rows % 4 !== 0 || values.length < length * rows) throw new Error('Held rows must come in fours of a multiple of four values');
+    if (this._top !== this._held) throw new Error('Rows are held only while no call is under way');
+    const at = this._allocate(length * rows);
+    this._floats.set(values.subarray(0, length * rows), at >> 2);
+    this._held = this._top;
+    return { at, length, rows };
+  }
+
+  /** Bytes of the rows held now. */
+  get heldBytes(): number {
+    return this._held;
+  }
+
+  /** Lets go of every held row (their addresses become invalid) and empties the scratch space. */
+  forgetHeld(): void {
+    this._held = 0;
+    this.release();
+  }
+
+  /**
+   * Writes into the returned view (valid until the next call on this kernel) the dot product of
+   * every held row r with every patch p (`count` rows of `rows.length` values) at index
+   * r × count' + p, where count' is `count` rounded up to an even number.
+   */
+  patchDots(patches: Float32Array, count: number, rows: HeldRows): { products: Float32Array; rowStride: number } {
+    const length = rows.length;
+    if (patches.length < count * length) throw new Error('Too few patch values');
+    const even = (count + 1) & ~1;
+    const mark = this._top;
+    const patchesAt = this._allocate(even * length);
+    this._floats.set(patches.subarray(0, count * length), patchesAt >> 2);
+    if (even > count) this._floats.fill(0, (patchesAt >> 2) + count * length, (patchesAt >> 2) + even * length);
+    const out = this._allocate(rows.rows * even);
+    this._exports.patchDots(patchesAt, even, length, rows.at, rows.rows, out);
+    this._top = mark;
+    return { products: this._floats.subarray(out >> 2, (out >> 2) + rows.rows * even), rowStride: even };
+  }
+
   /** Empties the scratch space: called after every matching call. */
   release(): void {
     this._images.clear();
-    this._top = 0;
+    this._top = this._held;
   }
 
   private _image(padded: Float32Array): number {

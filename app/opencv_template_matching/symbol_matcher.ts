@@ -1,3 +1,4 @@
+import { bankBytes, bankPlacements, coarseBank, holdBank, type CoarseBank } from './coarse_bank.ts';
 import { CorrelationKernel } from './correlation_kernel.ts';
 import { verifiedScore } from './candidate_verification.ts';
 import { decodeGreyImage } from './encoded_image_decoder.ts';
@@ -145,8 +146,6 @@ const defaultMatchThreshold = 0.6;
 
 interface PreparedTemplate {
   readonly mips: TemplateMips | undefined;
-  /** Coarse variants by coarse size index, upright first and then the coarse turns, at a quarter of the resolution. */
-  readonly coarse: readonly (readonly TemplateVariant[])[];
   /** Middle variants by [size index][rotation index], at half resolution, drawn on first use. */
   readonly mid: readonly (PackedVariant | undefined)[][];
   /**
@@ -160,6 +159,12 @@ interface PreparedSet {
   readonly setId: string;
   readonly fingerprint: number;
   readonly templates: readonly PreparedTemplate[];
+  /**
+   * The coarse variants (a quarter of the resolution) by coarse size index, one bank per size
+   * with a row per template and turn: template i's upright variant in row i × turns, its coarse
+   * turns after it.
+   */
+  readonly coarse: readonly CoarseBank[];
 }
 
 /** One template's best placement found by the search. */
@@ -170,6 +175,9 @@ export interface CandidateScore {
   readonly rotation: number;
   /** The second opinion on that placement (see `verifiedScore`); acceptance uses it. */
   readonly verified: number;
+  /** Top-left corner of that placement in the full-resolution search image (−1 when none). */
+  readonly x: number;
+  readonly y: number;
 }
 
 /**
@@ -274,15 +282,20 @@ export class SymbolMatcher {
     // symbol scores too low upright at this resolution to stay among the best); the best
     // hypotheses of all go on.
     const hypotheses: { index: number; score: number; rank: number; scaleIndex: number; centreX: number; centreY: number }[] = [];
-    set.templates.forEach((prepared, index) => {
-      prepared.coarse.forEach((byRotation, c) => {
-        let best = { score: 0, x: -1, y: -1, side: 0 };
-        for (const variant of byRotation) {
-          const p = this._place(quarter, variant, 4, t.centreRange);
-          if (p.x >= 0 && p.score > best.score) best = { ...p, side: variant.side };
-        }
-        if (best.x < 0) return;
-        hypotheses.push({ index, score: best.score, rank: best.score - t.coarseSizeBias / best.side, scaleIndex: c * t.coarseScaleStride + 1, centreX: (best.x + best.side / 2) * 2, centreY: (best.y + best.side / 2) * 2 });
+    const turns = 1 + t.coarseTurns.length;
+    const range = Math.ceil(t.centreRange / 4);
+    const found = set.coarse.map((bank) => {
+      const centred = Math.round((quarter.image.width - bank.side) / 2);
+      return bankPlacements(quarter, bank, centred - range, centred + range, centred - range, centred + range, this._kernel);
+    });
+    set.templates.forEach((_, index) => {
+      set.coarse.forEach((bank, c) => {
+        const at = found[c]!;
+        let best = -1;
+        for (let row = index * turns; row < (index + 1) * turns; row++) if (at.x[row]! >= 0 && (best < 0 || at.score[row]! > at.score[best]!)) best = row;
+        if (best < 0) return;
+        const score = at.score[best]!;
+        hypotheses.push({ index, score, rank: score - t.coarseSizeBias / bank.side, scaleIndex: c * t.coarseScaleStride + 1, centreX: (at.x[best]! + bank.side / 2) * 2, centreY: (at.y[best]! + bank.side / 2) * 2 });
       });
     });
     hypotheses.sort((a, b) => b.rank - a.rank);
@@ -339,7 +352,7 @@ export class SymbolMatcher {
       let centreX = (m.x + midSide / 2) * 2;
       let centreY = (m.y + midSide / 2) * 2;
       const baseRotation = t.midRotations[m.rotationIndex]!;
-      let best: Omit<CandidateScore, 'verified'> = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
+      let best: Omit<CandidateScore, 'verified' | 'x' | 'y'> = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
       const fine = (k: number, rotation: number) => this._fineVariant(drawing, k, rotation, fullSide);
       if (t.refineRadius < 0) {
         let widePlace: { x: number; y: number; variant: TemplateVariant } | undefined;
@@ -354,7 +367,7 @@ export class SymbolMatcher {
             }
           }
         }
-        results.push({ ...best, verified: widePlace === undefined ? 0 : verifiedScore(full.image, widePlace.variant, widePlace.x, widePlace.y, best.score, weights) });
+        results.push({ ...best, verified: widePlace === undefined ? 0 : verifiedScore(full.image, widePlace.variant, widePlace.x, widePlace.y, best.score, weights), x: widePlace?.x ?? -1, y: widePlace?.y ?? -1 });
         continue;
       }
       // The middle size and rotation over the whole radius fix the place; then the neighbouring
@@ -386,7 +399,7 @@ export class SymbolMatcher {
           place = { x: p.x, y: p.y, variant };
         }
       }
-      results.push({ ...best, verified: place.x >= 0 ? verifiedScore(full.image, place.variant, place.x, place.y, best.score, weights) : 0 });
+      results.push({ ...best, verified: place.x >= 0 ? verifiedScore(full.image, place.variant, place.x, place.y, best.score, weights) : 0, x: place.x, y: place.y });
     }
     results.sort((a, b) => b.score - a.score);
     return results;
@@ -400,9 +413,9 @@ export class SymbolMatcher {
     const set = this._set;
     if (set === undefined) return 0;
     let bytes = 0;
+    for (const bank of set.coarse) bytes += bankBytes(bank);
     for (const prepared of set.templates) {
       for (const level of prepared.mips?.levels ?? []) bytes += level.data.byteLength + borderedBytes(level);
-      for (const byRotation of prepared.coarse) for (const variant of byRotation) bytes += variant.data.byteLength;
       for (const byRotation of prepared.mid) for (const variant of byRotation) bytes += variant?.steps.byteLength ?? 0;
       bytes += prepared.drawing?.values.byteLength ?? 0;
     }
@@ -412,6 +425,7 @@ export class SymbolMatcher {
   /** Forgets the prepared templates. */
   clear(): void {
     this._set = undefined;
+    this._kernel?.forgetHeld();
   }
 
   private _radius(factor: number): number {
@@ -472,8 +486,21 @@ export class SymbolMatcher {
     const fingerprint = fingerprintOf(templates);
     const current = this._set;
     if (current !== undefined && current.setId === setId && current.fingerprint === fingerprint) return current;
+    const t = this._tuning;
     const prepared = templates.map((bytes) => this._prepareTemplate(bytes));
-    this._set = { setId, fingerprint, templates: prepared };
+    const coarse: CoarseBank[] = [];
+    for (let k = 1, c = 0; k < this._scales.length; k += t.coarseScaleStride, c++) {
+      const box = (windowSide * this._scales[k]!) / 4;
+      const side = Math.min(Math.round(box), cropCap(23, 1));
+      coarse.push(coarseBank(prepared.flatMap(({ mips }) => [0, ...t.coarseTurns].map((rotation) => (mips === undefined ? undefined : this._variant(mips, box, side, rotation, 4)))), side));
+    }
+    // The old set's rows are let go before this set's are held.
+    this._set = undefined;
+    if (this._kernel !== undefined) {
+      this._kernel.forgetHeld();
+      for (const bank of coarse) holdBank(bank, this._kernel);
+    }
+    this._set = { setId, fingerprint, templates: prepared, coarse };
     return this._set;
   }
 
@@ -502,18 +529,12 @@ export class SymbolMatcher {
     try {
       image = decodeGreyImage(bytes);
     } catch {
-      return { mips: undefined, coarse: [], mid: [], drawing: undefined };
+      return { mips: undefined, mid: [], drawing: undefined };
     }
-    const t = this._tuning;
     // Full-resolution variants span at most about 1.4 windows; a drawing at twice the window or
     // more is halved first (the variants are blurred alike anyway), which quarters what is kept.
     const mips = templateMips(image.width >= 2 * windowSide && image.height >= 2 * windowSide ? halve(image) : image);
-    const coarse: TemplateVariant[][] = [];
-    for (let k = 1; k < this._scales.length; k += t.coarseScaleStride) {
-      const box = (windowSide * this._scales[k]!) / 4;
-      coarse.push([0, ...t.coarseTurns].map((rotation) => this._variant(mips, box, Math.min(Math.round(box), cropCap(23, 1)), rotation, 4)));
-    }
-    const mid = this._scales.map(() => t.midRotations.map(() => undefined));
-    return { mips, coarse, mid, drawing: undefined };
+    const mid = this._scales.map(() => this._tuning.midRotations.map(() => undefined));
+    return { mips, mid, drawing: undefined };
   }
 }
