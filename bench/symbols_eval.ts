@@ -48,9 +48,6 @@ export interface FrameDetail {
   params: Record<string, unknown>;
 }
 
-/** The engine's collector when node runs with --expose-gc. */
-const collectGarbage = (globalThis as { gc?: () => void }).gc;
-
 function ratio(count: number, total: number): number | null {
   return total === 0 ? null : Math.round((count / total) * 10000) / 10000;
 }
@@ -80,9 +77,6 @@ export function evaluateDataset(dir: string, matcher = new SymbolMatcher()): { s
   let falsePositives = 0;
   for (const label of dataset.labels) {
     const frame = readRgbaFrame(dir, label.file);
-    // The decoded JPEG leaves megabytes of garbage that the app's worker never has (it is sent
-    // the small cut only); collected here, it is not charged to the conversion and matching.
-    collectGarbage?.();
     const t0 = performance.now();
     const png = asPngImage(frame, label.rotation, label.overlayWidth, label.overlayHeight);
     const t1 = performance.now();
