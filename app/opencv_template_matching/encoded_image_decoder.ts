@@ -1,6 +1,7 @@
 import { decode as decodePng, hasPngSignature, type DecodedPng } from 'fast-png';
 import jpeg from 'jpeg-js';
 import type { GreyImage } from './grey_image.ts';
+import { truecolourPngGrey } from './truecolour_png.ts';
 
 const maxPixels = 4096 * 4096;
 
@@ -25,8 +26,8 @@ function sampleReader(png: DecodedPng): (y: number, k: number) => number {
 }
 
 /**
- * Grey values of an 8-bit truecolour PNG, with or without alpha, read straight from its bytes:
- * the form the search images and most templates come in.
+ * Grey values of a decoded 8-bit truecolour PNG, with or without alpha (an interlaced one: the
+ * others are read by `truecolourPngGrey` without the general decoder).
  */
 function truecolourGrey(png: DecodedPng): GreyImage {
   const { width, height, channels, data } = png;
@@ -91,7 +92,7 @@ function pngGrey(png: DecodedPng): GreyImage {
  * @throws Error for another format or an unreadable file.
  */
 export function decodeGreyImage(bytes: Uint8Array): GreyImage {
-  if (hasPngSignature(bytes)) return pngGrey(decodePng(bytes));
+  if (hasPngSignature(bytes)) return truecolourPngGrey(bytes, maxPixels) ?? pngGrey(decodePng(bytes));
   if (isJpeg(bytes)) {
     const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 16, maxMemoryUsageInMB: 128 });
     const { width, height, data } = image;

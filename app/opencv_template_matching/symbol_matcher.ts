@@ -6,7 +6,7 @@ import { packVariant, type PackedVariant } from './packed_variant.ts';
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
-import { borderedBytes, makeVariant, normalisedDrawing, sampledVariant, templateMips, type NormalisedDrawing, type TemplateMips, type TemplateVariant } from './template_variant.ts';
+import { borderedBytes, makeVariant, normalisedDrawing, sampledVariant, templateMips, turnedVariants, type NormalisedDrawing, type TemplateMips, type TemplateVariant } from './template_variant.ts';
 
 /**
  * How the matcher searches. Sizes are the side of the template's whole box relative to the
@@ -492,7 +492,9 @@ export class SymbolMatcher {
     for (let k = 1, c = 0; k < this._scales.length; k += t.coarseScaleStride, c++) {
       const box = (windowSide * this._scales[k]!) / 4;
       const side = Math.min(Math.round(box), cropCap(23, 1));
-      coarse.push(coarseBank(prepared.flatMap(({ mips }) => [0, ...t.coarseTurns].map((rotation) => (mips === undefined ? undefined : this._variant(mips, box, side, rotation, 4)))), side));
+      const turns = [0, ...t.coarseTurns];
+      const radius = t.normaliseRadius <= 0 ? 0 : this._radius(4);
+      coarse.push(coarseBank(prepared.flatMap(({ mips }) => (mips === undefined ? turns.map(() => undefined) : turnedVariants(mips, box, side, turns, radius, t.normaliseFloor, 2))), side));
     }
     // The old set's rows are let go before this set's are held.
     this._set = undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localNormalise, sampleBilinear, type GreyImage } from './grey_image.ts';
-import { makeVariant, normalisedDrawing, sampledVariant, templateMips, type TemplateMips, type TemplateVariant } from './template_variant.ts';
+import { makeVariant, normalisedDrawing, sampledVariant, templateMips, turnedVariants, type TemplateMips, type TemplateVariant } from './template_variant.ts';
 
 /** A template with a dark ring, a bar and a gradient, so that misplaced samples show. */
 function template(width: number, height: number): GreyImage {
@@ -115,6 +115,21 @@ describe('variants sampled from one normalised drawing', () => {
     for (const other of others) expect(correlation(other, drawn)).toBeLessThan(correlation(sampled, drawn) - 0.03);
     const rows = Array.from({ length: crop }, (_, v) => sampled.data.subarray(v * sampled.stride, (v + 1) * sampled.stride));
     expect(rows.every((row) => row.subarray(crop).every((value) => value === 0))).toBe(true);
+  });
+});
+
+describe('turned variants of one size, sampled from one upright drawing', () => {
+  it.each([
+    { box: 12, crop: 12 },
+    { box: 24.1, crop: 21 },
+  ])('box $box, crop $crop: upright as drawn on its own, turned like the variant turned and normalised on its own', ({ box, crop }) => {
+    const mips = templateMips(template(73, 73));
+    const [upright, left, right] = turnedVariants(mips, box, crop, [0, -10, 10], 3, 8, 2);
+    const drawn = (rotation: number) => makeVariant(mips, box, crop, rotation, 3, 8, 2);
+    expect(upright!.data).toEqual(drawn(0).data);
+    expect(correlation(left!, drawn(-10))).toBeGreaterThan(0.97);
+    expect(correlation(right!, drawn(10))).toBeGreaterThan(0.97);
+    expect(correlation(right!, drawn(-10))).toBeLessThan(correlation(right!, drawn(10)) - 0.03);
   });
 });
 

@@ -264,14 +264,14 @@ function drawUpright(mips: TemplateMips, boxSide: number, cropSide: number, samp
 /**
  * A template drawn once, blurred and locally normalised, from which full-resolution variants of
  * every size and turn are sampled: `box` is the side its whole template box spans, and the image
- * (`width` × `height` values in 16-bit steps of its largest value; a variant's own zero mean and
- * unit norm make the step itself irrelevant) reaches beyond the box far enough for the turned
- * corners of the smallest size.
+ * (`width` × `height` values, kept in 16-bit steps of its largest value; a variant's own zero
+ * mean and unit norm make the step itself irrelevant) reaches beyond the box far enough for the
+ * turned corners of the smallest size.
  */
 export interface NormalisedDrawing {
   readonly width: number;
   readonly height: number;
-  readonly values: Int16Array;
+  readonly values: Int16Array | Float32Array;
   readonly box: number;
 }
 
@@ -282,6 +282,24 @@ export function normalisedDrawing(mips: TemplateMips, box: number, reach: number
   const drawn = blurPasses > 0 ? smooth(sharp, blurPasses) : sharp;
   const image = normaliseRadius > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, normaliseRadius) : drawn;
   return { width: image.width, height: image.height, values: toSteps(image.data).steps, box };
+}
+
+/**
+ * Variants of one size at several turns (`cropSide` × `cropSide`, the whole box spanning
+ * `boxSide`), for the coarse pass: the template is drawn and normalised once, upright and a little
+ * larger than the variant, and every turn is sampled from that. The upright variant equals
+ * `makeVariant`'s; a turned one differs only in being normalised before it is turned, and
+ * drawing and normalising each turn on its own took most of a template set's preparation.
+ */
+export function turnedVariants(mips: TemplateMips, boxSide: number, cropSide: number, rotations: readonly number[], normaliseRadius: number, normaliseFloor: number, samples: 1 | 2): TemplateVariant[] {
+  const turn = (Math.max(0, ...rotations.map(Math.abs)) * Math.PI) / 180;
+  // The turned corners reach half the side times (cos + sin); bilinear samples one pixel more.
+  const reach = Math.ceil((cropSide / 2) * (Math.cos(turn) + Math.sin(turn) - 1)) + 1;
+  const pad = normaliseRadius;
+  const drawn = drawTemplate(mips, boxSide, cropSide + 2 * reach + 2 * pad, 0, samples);
+  const image = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad) : drawn;
+  const drawing: NormalisedDrawing = { width: image.width, height: image.height, values: image.data, box: boxSide };
+  return rotations.map((rotation) => sampledVariant(drawing, boxSide, cropSide, rotation));
 }
 
 /**
