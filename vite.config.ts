@@ -36,4 +36,7 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
+  // The recognition worker's libraries: found only when the worker first loads, they would make
+  // the dev server re-optimise its dependencies and reload the page.
+  optimizeDeps: { include: ['fflate', 'fast-png', 'jpeg-js'] },
 });

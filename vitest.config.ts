@@ -28,6 +28,9 @@ export default defineConfig({
             {
               extends: true as const,
               plugins: [react()],
+              // Modules only a worker imports are found after the first test page has loaded; found
+              // then, they make Vite re-optimise and reload the page under a running test.
+              optimizeDeps: { include: ['fflate', 'fast-png', 'jpeg-js'] },
               // The app's public files (the web page viewers' frame page) at the root, as the app has them.
               publicDir: 'app/public',
               test: {
