@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { verifiedScore } from './candidate_verification.ts';
-import type { GreyImage } from './grey_image.ts';
+import { glareMask } from './glare_mask.ts';
+import { localNormalise, type GreyImage } from './grey_image.ts';
 import { makeVariant, templateMips } from './template_variant.ts';
 
 const weights = { innerShare: 0.7, wholeWeight: 0.05, innerWeight: 0.5 };
@@ -50,5 +51,23 @@ describe('second score of a placed template', () => {
     { name: 'a place reaching past the image', search: searchWith(drawing(40, true)), x: 30, y: 12 },
   ])('is 0 at $name', ({ search, x, y }) => {
     expect(verifiedScore(search, template, x, y, 0, weights)).toBe(0);
+  });
+
+  it('leaves out what a highlight washed out, so the symbol under it scores as before and a look-alike still scores lower', () => {
+    // The right half of the lower ring saturated: laid over the drawing and the grey around it.
+    const glared = (picture: GreyImage) => {
+      const search = searchWith(picture);
+      const data = search.data.map((v, i) => (Math.hypot((i % 60) - 40, Math.floor(i / 60) - 42) < 11 ? 255 : v));
+      return { ...search, data };
+    };
+    const score = (raw: GreyImage, mask?: Uint8Array) => verifiedScore(localNormalise(raw, 6, 8), template, 10, 12, 1, weights, mask);
+    const clean = score(searchWith(drawing(40, true)));
+    const shown = glared(drawing(40, true));
+    const mask = glareMask(shown, { level: 250, grow: 1, groundRange: [100, 200] });
+    expect(mask).toBeDefined();
+    expect(score(shown)).toBeLessThan(clean - 0.05);
+    expect(score(shown, mask)).toBeGreaterThan(clean - 0.03);
+    const outline = glared(drawing(40, false));
+    expect(score(outline, glareMask(outline, { level: 250, grow: 1, groundRange: [100, 200] }))).toBeLessThan(score(shown, mask) - 0.05);
   });
 });

@@ -19,8 +19,10 @@ interface VerificationWeights {
  * score weighs the correlation of the central part and the agreement of the edge directions
  * (either polarity per edge, weighted by both edges' strength) above the whole's correlation.
  * `whole` is the search's score of that place; `image` is the locally normalised search image.
+ * Pixels set in `mask` (of the image's size; see `glareMask`) are left out of the central part
+ * and of the edge directions.
  */
-export function verifiedScore(image: GreyImage, variant: TemplateVariant, x: number, y: number, whole: number, weights: VerificationWeights): number {
+export function verifiedScore(image: GreyImage, variant: TemplateVariant, x: number, y: number, whole: number, weights: VerificationWeights, mask?: Uint8Array): number {
   const t = variant.side;
   const w = image.width;
   const img = image.data;
@@ -35,6 +37,7 @@ export function verifiedScore(image: GreyImage, variant: TemplateVariant, x: num
   let sumW = 0;
   for (let v = margin; v < t - margin; v++) {
     for (let u = margin; u < t - margin; u++) {
+      if (mask !== undefined && mask[(y + v) * w + x + u] !== 0) continue;
       sumT += tpl[v * stride + u]!;
       sumW += img[(y + v) * w + x + u]!;
       n++;
@@ -49,6 +52,7 @@ export function verifiedScore(image: GreyImage, variant: TemplateVariant, x: num
     let ww = 0;
     for (let v = margin; v < t - margin; v++) {
       for (let u = margin; u < t - margin; u++) {
+        if (mask !== undefined && mask[(y + v) * w + x + u] !== 0) continue;
         const a = tpl[v * stride + u]! - meanT;
         const b = img[(y + v) * w + x + u]! - meanW;
         dot += a * b;
@@ -67,6 +71,7 @@ export function verifiedScore(image: GreyImage, variant: TemplateVariant, x: num
     for (let u = 1; u < t - 1; u++) {
       const ti = v * stride + u;
       const wi = (y + v) * w + x + u;
+      if (mask !== undefined && mask[wi] !== 0) continue;
       const tx = tpl[ti + 1]! - tpl[ti - 1]!;
       const ty = tpl[ti + stride]! - tpl[ti - stride]!;
       const wx = img[wi + 1]! - img[wi - 1]!;

@@ -2,6 +2,7 @@ import { bankBytes, bankPlacements, coarseBank, holdBank, type CoarseBank } from
 import { CorrelationKernel } from './correlation_kernel.ts';
 import { verifiedScore } from './candidate_verification.ts';
 import { decodeGreyImage } from './encoded_image_decoder.ts';
+import { glareMask, type GlareRule } from './glare_mask.ts';
 import { packVariant, type PackedVariant } from './packed_variant.ts';
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
 import { bestPlacement, searchLevel, type SearchLevel } from './search_level.ts';
@@ -99,6 +100,8 @@ export interface MatcherTuning {
   readonly verifyInnerShare: number;
   readonly verifyWholeWeight: number;
   readonly verifyInnerWeight: number;
+  /** Which pixels of the search image the second scoring leaves out as washed out by glare (`glareMask`). */
+  readonly glare: GlareRule;
 }
 
 /** The tuning the app uses, chosen on generated camera frames. */
@@ -135,6 +138,7 @@ export const defaultMatcherTuning: MatcherTuning = {
   verifyInnerShare: 0.7,
   verifyWholeWeight: 0.05,
   verifyInnerWeight: 0.5,
+  glare: { level: 250, grow: 1, groundRange: [100, 200] },
 };
 
 const windowSide = 73;
@@ -273,6 +277,7 @@ export class SymbolMatcher {
     const set = this._prepared(templates, setId);
     const t = this._tuning;
     const full = searchLevel(this._normalise(smooth(search, t.fineSmoothing), 1));
+    const glare = glareMask(search, t.glare);
     const weights = { innerShare: t.verifyInnerShare, wholeWeight: t.verifyWholeWeight, innerWeight: t.verifyInnerWeight };
     const halfImage = halve(search);
     const half = searchLevel(this._normalise(smooth(halfImage, 1), 2));
@@ -367,7 +372,7 @@ export class SymbolMatcher {
             }
           }
         }
-        results.push({ ...best, verified: widePlace === undefined ? 0 : verifiedScore(full.image, widePlace.variant, widePlace.x, widePlace.y, best.score, weights), x: widePlace?.x ?? -1, y: widePlace?.y ?? -1 });
+        results.push({ ...best, verified: widePlace === undefined ? 0 : verifiedScore(full.image, widePlace.variant, widePlace.x, widePlace.y, best.score, weights, glare), x: widePlace?.x ?? -1, y: widePlace?.y ?? -1 });
         continue;
       }
       // The middle size and rotation over the whole radius fix the place; then the neighbouring
@@ -399,7 +404,7 @@ export class SymbolMatcher {
           place = { x: p.x, y: p.y, variant };
         }
       }
-      results.push({ ...best, verified: place.x >= 0 ? verifiedScore(full.image, place.variant, place.x, place.y, best.score, weights) : 0, x: place.x, y: place.y });
+      results.push({ ...best, verified: place.x >= 0 ? verifiedScore(full.image, place.variant, place.x, place.y, best.score, weights, glare) : 0, x: place.x, y: place.y });
     }
     results.sort((a, b) => b.score - a.score);
     return results;
