@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { bankPlacements, coarseBank, holdBank } from './coarse_bank.ts';
 import { CorrelationKernel } from './correlation_kernel.ts';
+import { pseudoRandomValues, variantOf } from './correlation_test_data.ts';
 import { bestPlacement, searchLevel } from './search_level.ts';
-import { variantStride, type TemplateVariant } from './template_variant.ts';
-
-function random(length: number, seed: number): Float32Array {
-  const out = new Float32Array(length);
-  let x = seed;
-  for (let i = 0; i < length; i++) {
-    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
-    out[i] = (x >>> 16) / 256;
-  }
-  return out;
-}
-
-function variantOf(data: Float32Array, side: number): TemplateVariant {
-  const mean = data.reduce((a, b) => a + b, 0) / data.length;
-  const norm = Math.sqrt(data.reduce((a, b) => a + (b - mean) ** 2, 0));
-  const stride = variantStride(side);
-  const strided = new Float32Array(stride * side);
-  for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) strided[v * stride + u] = norm > 0 ? (data[v * side + u]! - mean) / norm : 0;
-  return { side, stride, data: strided, valid: norm > 0 };
-}
+import type { TemplateVariant } from './template_variant.ts';
 
 const w = 23;
 const h = 21;
-const image = random(w * h, 5);
+const image = pseudoRandomValues(w * h, 5);
 const level = searchLevel({ width: w, height: h, data: image });
 
 describe.each([
@@ -40,7 +22,7 @@ describe.each([
     { name: 'a window that lies outside the image', side: 6, window: [30, 40, 0, 3] },
   ])('answers for every row what bestPlacement answers for its variant, for $name', ({ side, window: [x0, x1, y0, y1] }) => {
     // Five rows (not a multiple of four), one of them blank and one missing.
-    const variants = [1, 2, 3, 4, 5].map((seed) => variantOf(random(side * side, seed * side), side));
+    const variants = [1, 2, 3, 4, 5].map((seed) => variantOf(pseudoRandomValues(side * side, seed * side), side));
     variants[1] = variantOf(new Float32Array(side * side).fill(7), side);
     const rows: (TemplateVariant | undefined)[] = [...variants.slice(0, 3), undefined, ...variants.slice(3)];
     const bank = coarseBank(rows, side);
@@ -63,13 +45,13 @@ describe('Rows held by the correlation kernel', () => {
     let size = 0;
     for (let set = 0; set < 50; set++) {
       kernel.forgetHeld();
-      const variants = [1, 2, 3].map((seed) => variantOf(random(49, seed + set), 7));
+      const variants = [1, 2, 3].map((seed) => variantOf(pseudoRandomValues(49, seed + set), 7));
       const bank = coarseBank(variants, 7);
       holdBank(bank, kernel);
       expect(bank.values).toBeUndefined();
       expect(kernel.heldBytes).toBeGreaterThanOrEqual(4 * 52 * 4);
       for (let frame = 0; frame < 3; frame++) {
-        const data = random(w * h, 100 * set + frame);
+        const data = pseudoRandomValues(w * h, 100 * set + frame);
         const frameLevel = searchLevel({ width: w, height: h, data });
         const got = bankPlacements(frameLevel, bank, 0, 16, 0, 14, kernel);
         // A search image copied for a single-variant search in the same call leaves the rows alone.

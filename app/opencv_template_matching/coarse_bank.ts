@@ -1,5 +1,5 @@
 import type { CorrelationKernel, HeldRows } from './correlation_kernel.ts';
-import type { SearchLevel } from './search_level.ts';
+import { windowVariance, type SearchLevel } from './search_level.ts';
 import type { TemplateVariant } from './template_variant.ts';
 
 /**
@@ -74,21 +74,12 @@ export function bankPlacements(level: SearchLevel, bank: CoarseBank, x0: number,
   // Each place's patch as one row, and one over its standard deviation (0: a flat patch, skipped).
   const patches = new Float32Array(places * length);
   const inverseDeviation = new Float64Array(places);
-  const n = t * t;
-  const stride = w + 1;
-  const { sums, squares } = level;
   for (let p = 0; p < places; p++) {
     const x = xa + (p % nx);
     const y = ya + Math.floor(p / nx);
     for (let v = 0; v < t; v++) patches.set(data.subarray((y + v) * w + x, (y + v) * w + x + t), p * length + v * t);
-    const a = y * stride + x;
-    const b = a + t;
-    const c = a + t * stride;
-    const d = c + t;
-    const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
-    const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
-    const variance = q - (s * s) / n;
-    inverseDeviation[p] = variance > 1e-6 * n ? 1 / Math.sqrt(variance) : 0;
+    const variance = windowVariance(level, x, y, t);
+    inverseDeviation[p] = variance > 1e-6 * t * t ? 1 / Math.sqrt(variance) : 0;
   }
   const { products, rowStride } = bankProducts(bank, patches, places, kernel);
   for (let r = 0; r < count; r++) {

@@ -54,6 +54,13 @@ function dotsFunction(name: string, load: string, valueShift: number): string {
  * values (a multiple of four). Writes the dot product of template t with patch p at index
  * t × count + p. Two patches and four templates share every load.
  */
+/** The four templates of a block, for the lines repeated per template. */
+const blockTemplates = [0, 1, 2, 3];
+
+function perTemplate(line: (i: number) => string): string {
+  return blockTemplates.map(line).join('\n');
+}
+
 const patchDotsFunction = String.raw`  (func (export "patchDots") (param $patches i32) (param $count i32) (param $length i32) (param $templates i32) (param $templateCount i32) (param $out i32)
     (local $rowBytes i32) (local $outRowBytes i32) (local $tb i32) (local $p i32) (local $j i32) (local $a i32) (local $b i32) (local $o i32)
     (local $t0 i32) (local $t1 i32) (local $t2 i32) (local $t3 i32) (local $pa v128) (local $pb v128) (local $q v128)
@@ -74,45 +81,26 @@ const patchDotsFunction = String.raw`  (func (export "patchDots") (param $patche
             (br_if $doneP (i32.ge_s (local.get $p) (local.get $count)))
             (local.set $a (i32.add (local.get $patches) (i32.mul (local.get $p) (local.get $rowBytes))))
             (local.set $b (i32.add (local.get $a) (local.get $rowBytes)))
-            (local.set $a0 (v128.const i32x4 0 0 0 0))
-            (local.set $b0 (v128.const i32x4 0 0 0 0))
-            (local.set $a1 (v128.const i32x4 0 0 0 0))
-            (local.set $b1 (v128.const i32x4 0 0 0 0))
-            (local.set $a2 (v128.const i32x4 0 0 0 0))
-            (local.set $b2 (v128.const i32x4 0 0 0 0))
-            (local.set $a3 (v128.const i32x4 0 0 0 0))
-            (local.set $b3 (v128.const i32x4 0 0 0 0))
+${perTemplate((i) => `            (local.set $a${i} (v128.const i32x4 0 0 0 0))\n            (local.set $b${i} (v128.const i32x4 0 0 0 0))`)}
             (local.set $j (i32.const 0))
             (loop $nextJ
               (local.set $pa (v128.load (i32.add (local.get $a) (local.get $j))))
               (local.set $pb (v128.load (i32.add (local.get $b) (local.get $j))))
-              (local.set $q (v128.load (i32.add (local.get $t0) (local.get $j))))
-              (local.set $a0 (f32x4.add (local.get $a0) (f32x4.mul (local.get $pa) (local.get $q))))
-              (local.set $b0 (f32x4.add (local.get $b0) (f32x4.mul (local.get $pb) (local.get $q))))
-              (local.set $q (v128.load (i32.add (local.get $t1) (local.get $j))))
-              (local.set $a1 (f32x4.add (local.get $a1) (f32x4.mul (local.get $pa) (local.get $q))))
-              (local.set $b1 (f32x4.add (local.get $b1) (f32x4.mul (local.get $pb) (local.get $q))))
-              (local.set $q (v128.load (i32.add (local.get $t2) (local.get $j))))
-              (local.set $a2 (f32x4.add (local.get $a2) (f32x4.mul (local.get $pa) (local.get $q))))
-              (local.set $b2 (f32x4.add (local.get $b2) (f32x4.mul (local.get $pb) (local.get $q))))
-              (local.set $q (v128.load (i32.add (local.get $t3) (local.get $j))))
-              (local.set $a3 (f32x4.add (local.get $a3) (f32x4.mul (local.get $pa) (local.get $q))))
-              (local.set $b3 (f32x4.add (local.get $b3) (f32x4.mul (local.get $pb) (local.get $q))))
+${perTemplate(
+  (i) => String.raw`              (local.set $q (v128.load (i32.add (local.get $t${i}) (local.get $j))))
+              (local.set $a${i} (f32x4.add (local.get $a${i}) (f32x4.mul (local.get $pa) (local.get $q))))
+              (local.set $b${i} (f32x4.add (local.get $b${i}) (f32x4.mul (local.get $pb) (local.get $q))))`,
+)}
               (local.set $j (i32.add (local.get $j) (i32.const 16)))
               (br_if $nextJ (i32.lt_u (local.get $j) (local.get $rowBytes))))
             (local.set $o (i32.add (local.get $out)
               (i32.shl (i32.add (i32.mul (local.get $tb) (local.get $count)) (local.get $p)) (i32.const 2))))
-            (f32.store (local.get $o) (call $total (local.get $a0)))
-            (f32.store offset=4 (local.get $o) (call $total (local.get $b0)))
-            (local.set $o (i32.add (local.get $o) (local.get $outRowBytes)))
-            (f32.store (local.get $o) (call $total (local.get $a1)))
-            (f32.store offset=4 (local.get $o) (call $total (local.get $b1)))
-            (local.set $o (i32.add (local.get $o) (local.get $outRowBytes)))
-            (f32.store (local.get $o) (call $total (local.get $a2)))
-            (f32.store offset=4 (local.get $o) (call $total (local.get $b2)))
-            (local.set $o (i32.add (local.get $o) (local.get $outRowBytes)))
-            (f32.store (local.get $o) (call $total (local.get $a3)))
-            (f32.store offset=4 (local.get $o) (call $total (local.get $b3)))
+${perTemplate(
+  (i) =>
+    (i > 0 ? String.raw`            (local.set $o (i32.add (local.get $o) (local.get $outRowBytes)))` + '\n' : '') +
+    String.raw`            (f32.store (local.get $o) (call $total (local.get $a${i})))
+            (f32.store offset=4 (local.get $o) (call $total (local.get $b${i})))`,
+)}
             (local.set $p (i32.add (local.get $p) (i32.const 2)))
             (br $nextP)))
         (local.set $tb (i32.add (local.get $tb) (i32.const 4)))
@@ -127,8 +115,8 @@ const patchDotsFunction = String.raw`  (func (export "patchDots") (param $patche
  * many readable values past the image. Two positions share every template load. `dots16` does
  * the same with the template in 16-bit integer steps, so a packed variant is read as it is kept
  * (the caller scales the products by the step). `patchDots` scores many templates of one size
- * at once against the patches of the search image they may lie on. All lengths are in template values; pointers are
- * byte addresses.
+ * at once against the patches of the search image they may lie on. All lengths are in template
+ * values; pointers are byte addresses.
  * `correlation_kernel_binary.ts` holds this text compiled; `npm run build:kernel` rebuilds it.
  */
 export const correlationKernelText = String.raw`(module

@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CorrelationKernel } from './correlation_kernel.ts';
+import { pseudoRandomValues, variantOf } from './correlation_test_data.ts';
 import { packVariant } from './packed_variant.ts';
 import { bestPlacement, searchLevel } from './search_level.ts';
-import { variantStride, type TemplateVariant } from './template_variant.ts';
-
-function random(length: number, seed: number): Float32Array {
-  const out = new Float32Array(length);
-  let x = seed;
-  for (let i = 0; i < length; i++) {
-    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
-    out[i] = (x >>> 16) / 256;
-  }
-  return out;
-}
-
-function variantOf(data: Float32Array, side: number): TemplateVariant {
-  const mean = data.reduce((a, b) => a + b, 0) / data.length;
-  const centred = data.map((v) => v - mean);
-  const norm = Math.sqrt(centred.reduce((a, b) => a + b * b, 0));
-  const stride = variantStride(side);
-  const strided = new Float32Array(stride * side);
-  for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) strided[v * stride + u] = centred[v * side + u]! / norm;
-  return { side, stride, data: strided, valid: true };
-}
+import type { TemplateVariant } from './template_variant.ts';
 
 /** Plain normalised cross-correlation, one position at a time. */
 function naiveBest(image: Float32Array, w: number, h: number, tpl: TemplateVariant, x0: number, x1: number, y0: number, y1: number) {
@@ -56,7 +37,7 @@ describe.each([
 ])('bestPlacement with products from $products', ({ kernel }) => {
   const w = 23;
   const h = 21;
-  const data = random(w * h, 7);
+  const data = pseudoRandomValues(w * h, 7);
   const level = searchLevel({ width: w, height: h, data });
 
   it.each([
@@ -65,7 +46,7 @@ describe.each([
     { name: 'a window clamped at the right and bottom edges', side: 11, window: [8, 30, 5, 30] },
     { name: 'a window reaching past the top-left corner', side: 6, window: [-4, 2, -3, 1] },
   ])('finds the same place and score as plain correlation for $name, the template as it is and packed', ({ side, window: [x0, x1, y0, y1] }) => {
-    const tpl = variantOf(random(side * side, side), side);
+    const tpl = variantOf(pseudoRandomValues(side * side, side), side);
     const want = naiveBest(data, w, h, tpl, x0!, x1!, y0!, y1!);
     for (const form of [tpl, packVariant(tpl)]) {
       const got = bestPlacement(level, form, x0!, x1!, y0!, y1!, kernel);
@@ -77,7 +58,7 @@ describe.each([
 
   it('finds a planted copy of the template, also in the opposite polarity', () => {
     const side = 8;
-    const patch = random(side * side, 99);
+    const patch = pseudoRandomValues(side * side, 99);
     const planted = data.slice();
     for (let v = 0; v < side; v++) for (let u = 0; u < side; u++) planted[(12 + v) * w + 13 + u] = 255 - patch[v * side + u]!;
     const got = bestPlacement(searchLevel({ width: w, height: h, data: planted }), variantOf(patch, side), 0, w, 0, h, kernel);
@@ -94,11 +75,11 @@ describe('CorrelationKernel', () => {
 
   it('keeps its memory from growing over many calls, and a search image copied in one call does not leak into the next', () => {
     const k = CorrelationKernel.create()!;
-    const tpl = variantOf(random(81, 3), 9);
+    const tpl = variantOf(pseudoRandomValues(81, 3), 9);
     const memory = (k as unknown as { _exports: { memory: WebAssembly.Memory } })._exports.memory;
     let size = 0;
     for (let call = 0; call < 200; call++) {
-      const data = random(40 * 40, call + 1);
+      const data = pseudoRandomValues(40 * 40, call + 1);
       const level = searchLevel({ width: 40, height: 40, data });
       const got = bestPlacement(level, tpl, 0, 31, 0, 31, k);
       const want = naiveBest(data, 40, 40, tpl, 0, 31, 0, 31);

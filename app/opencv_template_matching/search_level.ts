@@ -37,6 +37,19 @@ export function searchLevel(image: GreyImage): SearchLevel {
   return { image, padded, sums, squares };
 }
 
+/** Sum of the squared deviations from their mean of the t × t values at top-left (x, y), from the level's tables. */
+export function windowVariance(level: SearchLevel, x: number, y: number, t: number): number {
+  const { sums, squares } = level;
+  const stride = level.image.width + 1;
+  const a = y * stride + x;
+  const b = a + t;
+  const c = a + t * stride;
+  const d = c + t;
+  const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
+  const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
+  return q - (s * s) / (t * t);
+}
+
 /** The best placement of a template found in a window of top-left positions. */
 interface Placement {
   /** Absolute normalised cross-correlation, 0…1 (either polarity). */
@@ -61,10 +74,8 @@ export function bestPlacement(level: SearchLevel, template: TemplateVariant | Pa
   const xb = Math.min(w - t, x1);
   const ya = Math.max(0, y0);
   const yb = Math.min(h - t, y1);
-  const n = t * t;
-  const stride = w + 1;
-  const { sums, squares, padded } = level;
-  const minVariance = 1e-6 * n;
+  const { padded } = level;
+  const minVariance = 1e-6 * t * t;
   if (xb < xa || yb < ya) return best;
   if (kernel !== undefined) {
     const nx = xb - xa + 1;
@@ -76,13 +87,7 @@ export function bestPlacement(level: SearchLevel, template: TemplateVariant | Pa
     for (let y = ya; y <= yb; y++) {
       const row = (y - ya) * nx - xa;
       for (let x = xa; x <= xb; x++) {
-        const a = y * stride + x;
-        const b = a + t;
-        const c = a + t * stride;
-        const d = c + t;
-        const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
-        const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
-        const variance = q - (s * s) / n;
+        const variance = windowVariance(level, x, y, t);
         if (variance <= minVariance) continue;
         const score = (Math.abs(products[row + x]!) * step) / Math.sqrt(variance);
         if (score > best.score) {
@@ -132,13 +137,7 @@ export function bestPlacement(level: SearchLevel, template: TemplateVariant | Pa
       dots[3] = d3;
       const last = Math.min(lanes, xb - x + 1);
       for (let k = 0; k < last; k++) {
-        const a = y * stride + x + k;
-        const b = a + t;
-        const c = a + t * stride;
-        const d = c + t;
-        const s = sums[d]! - sums[b]! - sums[c]! + sums[a]!;
-        const q = squares[d]! - squares[b]! - squares[c]! + squares[a]!;
-        const variance = q - (s * s) / n;
+        const variance = windowVariance(level, x + k, y, t);
         if (variance <= minVariance) continue;
         const score = Math.abs(dots[k]!) / Math.sqrt(variance);
         if (score > best.score) {
