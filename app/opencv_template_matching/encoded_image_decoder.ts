@@ -26,23 +26,6 @@ function sampleReader(png: DecodedPng): (y: number, k: number) => number {
 }
 
 /**
- * Grey values of a decoded 8-bit truecolour PNG, with or without alpha (an interlaced one: the
- * others are read by `truecolourPngGrey` without the general decoder).
- */
-function truecolourGrey(png: DecodedPng): GreyImage {
-  const { width, height, channels, data } = png;
-  const out = new Float32Array(width * height);
-  for (let i = 0, k = 0; i < out.length; i++, k += channels) {
-    const grey = 0.299 * data[k]! + 0.587 * data[k + 1]! + 0.114 * data[k + 2]!;
-    if (channels === 4) {
-      const alpha = data[k + 3]! / 255;
-      out[i] = grey * alpha + 255 * (1 - alpha);
-    } else out[i] = grey;
-  }
-  return { width, height, data: out };
-}
-
-/**
  * Grey values of a decoded PNG in every colour type and bit depth: palette (with the alpha of a
  * tRNS chunk), grey and truecolour (with a tRNS colour key), each with or without alpha.
  * Transparent pixels lie over white.
@@ -50,7 +33,6 @@ function truecolourGrey(png: DecodedPng): GreyImage {
 function pngGrey(png: DecodedPng): GreyImage {
   const { width, height, channels, depth, palette, transparency } = png;
   if (width * height > maxPixels) throw new Error(`Image of ${width} × ${height} pixels is too large`);
-  if (depth === 8 && palette === undefined && transparency === undefined && channels >= 3) return truecolourGrey(png);
   const sample = sampleReader(png);
   const max = depth === 16 ? 65535 : (1 << depth) - 1;
   const scale = 255 / max;

@@ -494,11 +494,11 @@ export class SymbolMatcher {
     const t = this._tuning;
     const prepared = templates.map((bytes) => this._prepareTemplate(bytes));
     const coarse: CoarseBank[] = [];
-    for (let k = 1, c = 0; k < this._scales.length; k += t.coarseScaleStride, c++) {
+    const turns = [0, ...t.coarseTurns];
+    const radius = t.normaliseRadius <= 0 ? 0 : this._radius(4);
+    for (let k = 1; k < this._scales.length; k += t.coarseScaleStride) {
       const box = (windowSide * this._scales[k]!) / 4;
       const side = Math.min(Math.round(box), cropCap(23, 1));
-      const turns = [0, ...t.coarseTurns];
-      const radius = t.normaliseRadius <= 0 ? 0 : this._radius(4);
       coarse.push(coarseBank(prepared.flatMap(({ mips }) => (mips === undefined ? turns.map(() => undefined) : turnedVariants(mips, box, side, turns, radius, t.normaliseFloor, 2))), side));
     }
     // The old set's rows are let go before this set's are held.

@@ -277,11 +277,18 @@ export interface NormalisedDrawing {
 
 /** Draws the template's box at `box` pixels with `reach` more pixels around it, blurred and normalised. */
 export function normalisedDrawing(mips: TemplateMips, box: number, reach: number, normaliseRadius: number, normaliseFloor: number, blurPasses: number): NormalisedDrawing {
-  const side = Math.round(box) + 2 * reach;
-  const sharp = drawTemplate(mips, box, side + 2 * normaliseRadius, 0, 1);
-  const drawn = blurPasses > 0 ? smooth(sharp, blurPasses) : sharp;
-  const image = normaliseRadius > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, normaliseRadius) : drawn;
+  const image = drawNormalised(mips, box, Math.round(box) + 2 * reach, normaliseRadius, normaliseFloor, 1, blurPasses);
   return { width: image.width, height: image.height, values: toSteps(image.data).steps, box };
+}
+
+/**
+ * The template upright, its box spanning `box` pixels, drawn `side` × `side` around its centre
+ * (with the normalisation's margin drawn beyond and dropped), blurred and locally normalised.
+ */
+function drawNormalised(mips: TemplateMips, box: number, side: number, normaliseRadius: number, normaliseFloor: number, samples: 1 | 2, blurPasses: number): GreyImage {
+  const sharp = drawTemplate(mips, box, side + 2 * normaliseRadius, 0, samples);
+  const drawn = blurPasses > 0 ? smooth(sharp, blurPasses) : sharp;
+  return normaliseRadius > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, normaliseRadius) : drawn;
 }
 
 /**
@@ -295,9 +302,7 @@ export function turnedVariants(mips: TemplateMips, boxSide: number, cropSide: nu
   const turn = (Math.max(0, ...rotations.map(Math.abs)) * Math.PI) / 180;
   // The turned corners reach half the side times (cos + sin); bilinear samples one pixel more.
   const reach = Math.ceil((cropSide / 2) * (Math.cos(turn) + Math.sin(turn) - 1)) + 1;
-  const pad = normaliseRadius;
-  const drawn = drawTemplate(mips, boxSide, cropSide + 2 * reach + 2 * pad, 0, samples);
-  const image = pad > 0 ? localNormalise(drawn, normaliseRadius, normaliseFloor, pad) : drawn;
+  const image = drawNormalised(mips, boxSide, cropSide + 2 * reach, normaliseRadius, normaliseFloor, samples, 0);
   const drawing: NormalisedDrawing = { width: image.width, height: image.height, values: image.data, box: boxSide };
   return rotations.map((rotation) => sampledVariant(drawing, boxSide, cropSide, rotation));
 }
