@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { verifiedScore } from './candidate_verification.ts';
 import { glareMask } from './glare_mask.ts';
 import { localNormalise, type GreyImage } from './grey_image.ts';
+import { defaultMatcherTuning } from './symbol_matcher.ts';
 import { makeVariant, templateMips } from './template_variant.ts';
 
 const weights = { innerShare: 0.7, wholeWeight: 0.05, innerWeight: 0.5 };
@@ -63,11 +64,11 @@ describe('second score of a placed template', () => {
     const score = (raw: GreyImage, mask?: Uint8Array) => verifiedScore(localNormalise(raw, 6, 8), template, 10, 12, 1, weights, mask);
     const clean = score(searchWith(drawing(40, true)));
     const shown = glared(drawing(40, true));
-    const mask = glareMask(shown, { level: 250, grow: 1, groundRange: [100, 200] });
+    const mask = glareMask(shown, defaultMatcherTuning.glare);
     expect(mask).toBeDefined();
     expect(score(shown)).toBeLessThan(clean - 0.05);
     expect(score(shown, mask)).toBeGreaterThan(clean - 0.03);
     const outline = glared(drawing(40, false));
-    expect(score(outline, glareMask(outline, { level: 250, grow: 1, groundRange: [100, 200] }))).toBeLessThan(score(shown, mask) - 0.05);
+    expect(score(outline, glareMask(outline, defaultMatcherTuning.glare))).toBeLessThan(score(shown, mask) - 0.05);
   });
 });

@@ -12,6 +12,12 @@ export interface GlareRule {
    * a ground that is itself nearly white leaves a highlight nothing to saturate.
    */
   readonly groundRange: readonly [number, number];
+  /**
+   * Half the side of the square a saturated region must fill to count as a highlight (0: every
+   * saturated pixel counts). A highlight is a broad patch; a light stroke or a speck of noise that
+   * reaches the level is thinner, and masking it would take the drawing with it.
+   */
+  readonly core: number;
 }
 
 /**
@@ -32,12 +38,21 @@ export function glareMask(image: GreyImage, rule: GlareRule): Uint8Array | undef
   }
   const [low, high] = rule.groundRange;
   if (median < low || median > high) return undefined;
+  const saturated = new Uint8Array(w * h);
+  for (let i = 0; i < data.length; i++) saturated[i] = data[i]! >= rule.level ? 1 : 0;
+  const c = rule.core;
+  const fillsCore = (x: number, y: number) => {
+    if (x < c || y < c || x >= w - c || y >= h - c) return false;
+    for (let yy = y - c; yy <= y + c; yy++) for (let xx = x - c; xx <= x + c; xx++) if (saturated[yy * w + xx] === 0) return false;
+    return true;
+  };
+  // Every square a highlight fills, and `grow` pixels round it.
   const mask = new Uint8Array(w * h);
   let masked = false;
-  const g = rule.grow;
+  const g = c + rule.grow;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      if (data[y * w + x]! < rule.level) continue;
+      if (saturated[y * w + x] === 0 || !fillsCore(x, y)) continue;
       masked = true;
       for (let yy = Math.max(0, y - g); yy <= Math.min(h - 1, y + g); yy++) mask.fill(1, yy * w + Math.max(0, x - g), yy * w + Math.min(w - 1, x + g) + 1);
     }

@@ -116,7 +116,7 @@ export const defaultMatcherTuning: MatcherTuning = {
   centreRange: 10,
   midRadius: 3,
   cropMargin: 14,
-  coarseKeep: 24,
+  coarseKeep: 32,
   midKeep: 2,
   fineSmoothing: 1,
   normaliseRadius: 12,
@@ -138,7 +138,7 @@ export const defaultMatcherTuning: MatcherTuning = {
   verifyInnerShare: 0.7,
   verifyWholeWeight: 0.05,
   verifyInnerWeight: 0.5,
-  glare: { level: 250, grow: 1, groundRange: [100, 200] },
+  glare: { level: 250, grow: 2, groundRange: [100, 200], core: 2 },
 };
 
 const windowSide = 73;
