@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { appShellWorker } from './tools/app_shell_plugin.ts';
 import { readBuildSettings } from './app/src/core/build_settings.ts';
 import { securityHeaders } from './tools/security_headers_plugin.ts';
+import { workerOnlyDependencies } from './tools/worker_dependencies.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -36,7 +37,5 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  // The recognition worker's libraries: found only when the worker first loads, they would make
-  // the dev server re-optimise its dependencies and reload the page.
-  optimizeDeps: { include: ['fflate', 'fast-png', 'jpeg-js'] },
+  optimizeDeps: { include: workerOnlyDependencies },
 });

@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { findChromium, closedNetworkChromiumFlags } from './tools/chromium_path.ts';
+import { workerOnlyDependencies } from './tools/worker_dependencies.ts';
 
 const browserTestsWanted = process.env.VITEST_NO_BROWSER !== '1';
 // Half of the cores this run may use (taskset and container limits count): the Node workers and the
@@ -28,9 +29,7 @@ export default defineConfig({
             {
               extends: true as const,
               plugins: [react()],
-              // Modules only a worker imports are found after the first test page has loaded; found
-              // then, they make Vite re-optimise and reload the page under a running test.
-              optimizeDeps: { include: ['fflate', 'fast-png', 'jpeg-js'] },
+              optimizeDeps: { include: workerOnlyDependencies },
               // The app's public files (the web page viewers' frame page) at the root, as the app has them.
               publicDir: 'app/public',
               test: {

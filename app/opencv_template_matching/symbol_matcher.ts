@@ -437,14 +437,18 @@ export class SymbolMatcher {
     return Math.max(1, Math.round(this._tuning.normaliseRadius / factor));
   }
 
+  /** Radius a template drawn at 1 / `factor` of the resolution is normalised with (0: not normalised). */
+  private _templateRadius(factor: number): number {
+    return this._tuning.normaliseRadius <= 0 ? 0 : this._radius(factor);
+  }
+
   private _normalise(image: GreyImage, factor: number): GreyImage {
     if (this._tuning.normaliseRadius <= 0) return image;
     return localNormalise(image, this._radius(factor), this._tuning.normaliseFloor);
   }
 
-  private _variant(mips: TemplateMips, box: number, crop: number, rotation: number, factor: number, samples: 1 | 2 = 2, blur = 0): TemplateVariant {
-    const radius = this._tuning.normaliseRadius <= 0 ? 0 : this._radius(factor);
-    return makeVariant(mips, box, crop, rotation, radius, this._tuning.normaliseFloor, samples, blur);
+  private _variant(mips: TemplateMips, box: number, crop: number, rotation: number, factor: number, samples: 1 | 2): TemplateVariant {
+    return makeVariant(mips, box, crop, rotation, this._templateRadius(factor), this._tuning.normaliseFloor, samples);
   }
 
   /** The template's normalised drawing, drawn on first use and kept with the set. */
@@ -458,7 +462,7 @@ export class SymbolMatcher {
     const box = windowSide * t.fineDrawingScale;
     const turn = ((Math.max(...t.midRotations.map(Math.abs)) + t.fineRotationStep) * Math.PI) / 180;
     const reach = Math.ceil((box / 2) * (Math.cos(turn) + Math.sin(turn) - 1)) + 1;
-    prepared.drawing = normalisedDrawing(mips, box, reach, t.normaliseRadius <= 0 ? 0 : this._radius(1), t.normaliseFloor, t.fineTemplateBlur);
+    prepared.drawing = normalisedDrawing(mips, box, reach, this._templateRadius(1), t.normaliseFloor, t.fineTemplateBlur);
     return prepared.drawing;
   }
 
@@ -466,13 +470,6 @@ export class SymbolMatcher {
   private _fineVariant(drawing: NormalisedDrawing, k: number, rotation: number, fullSide: number): TemplateVariant {
     const box = windowSide * this._scales[k]!;
     return sampledVariant(drawing, box, Math.min(Math.round(box), cropCap(fullSide, this._tuning.cropMargin)), rotation);
-  }
-
-  private _place(level: SearchLevel, variant: TemplateVariant, factor: number, centreRange: number) {
-    const w = level.image.width;
-    const range = Math.ceil(centreRange / factor);
-    const centred = Math.round((w - variant.side) / 2);
-    return bestPlacement(level, variant, centred - range, centred + range, centred - range, centred + range, this._kernel);
   }
 
   private _placeNear(level: SearchLevel, variant: TemplateVariant | PackedVariant, centreX: number, centreY: number, radius: number) {
@@ -495,7 +492,7 @@ export class SymbolMatcher {
     const prepared = templates.map((bytes) => this._prepareTemplate(bytes));
     const coarse: CoarseBank[] = [];
     const turns = [0, ...t.coarseTurns];
-    const radius = t.normaliseRadius <= 0 ? 0 : this._radius(4);
+    const radius = this._templateRadius(4);
     for (let k = 1; k < this._scales.length; k += t.coarseScaleStride) {
       const box = (windowSide * this._scales[k]!) / 4;
       const side = Math.min(Math.round(box), cropCap(23, 1));
