@@ -31,6 +31,7 @@ test('machines are grouped by model with the favourites first, and the company f
   // The keyboard reaches the same choice: back to "(All)" from the filtered list.
   await companies.focus();
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toBeVisible();
   await page.keyboard.press('Home');
   await page.keyboard.press('Enter');
   await expect(companies).toContainText('(All)');

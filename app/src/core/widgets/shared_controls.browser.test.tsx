@@ -14,6 +14,7 @@ import { CustomExpansionTile } from './custom_expansion_tile';
 import { TableRowWidget } from './table_row_widget';
 import { AppbarBackButton } from './zentrova_appbar';
 import { ZentrovaTextButton } from './zentrova_buttons';
+import { ZentrovaDropdown } from './zentrova_dropdown';
 import { ZentrovaLabelTextField } from './zentrova_label_text_field';
 import { ZentrovaProgressIndicator } from './zentrova_progress_indicator';
 import { ZentrovaProgressOverlay } from './zentrova_progress_overlay';
@@ -223,6 +224,28 @@ describe('row arrows', () => {
   ])("the %s's arrow, a glyph without colour of its own, takes the theme's icon colour", async (_, row) => {
     const view = await render(row);
     expect(getComputedStyle(view.querySelector('.zv-row-arrow .zv-icon')!).color).toBe('rgb(107, 114, 120)');
+  });
+});
+
+describe('drop-down keyboard', () => {
+  // The keys go in one batch, so the field does not render between them: each key must act on
+  // what the key before it did, as when keys come faster than the screen draws.
+  it.each([
+    { selected: 'Cc', keys: ['Enter', 'Home', 'Enter'], chosen: 'Aa' },
+    { selected: 'Aa', keys: ['Enter', 'End', 'Enter'], chosen: 'Cc' },
+    { selected: 'Aa', keys: ['ArrowDown', 'ArrowDown', 'ArrowDown', ' '], chosen: 'Cc' },
+    { selected: 'Cc', keys: ['Enter', 'ArrowUp', 'Enter'], chosen: 'Bb' },
+    { selected: 'Bb', keys: ['Enter', 'Home', 'Escape', 'Enter'], chosen: undefined },
+  ])('$keys from $selected chooses $chosen', async ({ selected, keys, chosen }) => {
+    const changes: string[] = [];
+    const view = await render(<ZentrovaDropdown label="Customers" values={['Aa', 'Bb', 'Cc']} selected={selected} emptyValueText="-" onChanged={(value) => changes.push(value)} />);
+    const field = view.querySelector<HTMLButtonElement>('[role=combobox]')!;
+    await run(() => {
+      for (const key of keys) field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    });
+    expect(changes).toEqual(chosen === undefined ? [] : [chosen]);
+    // The last key of every case leaves the menu as the user expects: chosen (closed) or opened again.
+    expect(field.getAttribute('aria-expanded')).toBe(chosen === undefined ? 'true' : 'false');
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * `ZentrovaDropdown`: a label and a drop-down field; the opened menu lists every value by its text
  * form (an empty text form shows the given empty-value text) and choosing one runs the change action.
- * Keyboard: Enter, Space or the arrow keys open it; arrows move, Enter chooses, Escape closes.
+ * Keyboard: Enter, Space or the arrow keys open it; the arrows, Home and End move, Enter or Space
+ * chooses, Escape closes.
  */
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
@@ -26,11 +27,24 @@ export function dropdownEntryText(text: string, emptyValueText: string): string 
 
 export function ZentrovaDropdown<T>({ label, values, selected, emptyValueText, onChanged, textOf = String }: ZentrovaDropdownProps<T>) {
   const id = useId();
-  const [open, setOpen] = useState(false);
+  const [open, setOpenState] = useState(false);
   const selectedIndex = Math.max(0, values.indexOf(selected));
-  const [active, setActive] = useState(selectedIndex);
+  const [active, setActiveState] = useState(selectedIndex);
+  // Keys can come faster than the field renders again (a quick Enter, Home, Enter), so the key
+  // handler reads what the previous key did from these, not from the last render.
+  const openNow = useRef(false);
+  const activeNow = useRef(selectedIndex);
   const rootRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLButtonElement>(null);
+
+  const setOpen = (next: boolean) => {
+    openNow.current = next;
+    setOpenState(next);
+  };
+  const setActive = (index: number) => {
+    activeNow.current = index;
+    setActiveState(index);
+  };
 
   useEffect(() => {
     if (!open) return;
@@ -54,18 +68,19 @@ export function ZentrovaDropdown<T>({ label, values, selected, emptyValueText, o
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (!open) {
+    if (!openNow.current) {
       if (['Enter', ' ', 'ArrowDown', 'ArrowUp'].includes(event.key)) {
         event.preventDefault();
         openMenu();
       }
       return;
     }
-    if (event.key === 'ArrowDown') setActive((index) => Math.min(values.length - 1, index + 1));
-    else if (event.key === 'ArrowUp') setActive((index) => Math.max(0, index - 1));
+    const current = activeNow.current;
+    if (event.key === 'ArrowDown') setActive(Math.min(values.length - 1, current + 1));
+    else if (event.key === 'ArrowUp') setActive(Math.max(0, current - 1));
     else if (event.key === 'Home') setActive(0);
     else if (event.key === 'End') setActive(values.length - 1);
-    else if (event.key === 'Enter' || event.key === ' ') choose(active);
+    else if (event.key === 'Enter' || event.key === ' ') choose(current);
     else if (event.key === 'Escape' || event.key === 'Tab') {
       setOpen(false);
       if (event.key === 'Tab') return;
@@ -91,7 +106,7 @@ export function ZentrovaDropdown<T>({ label, values, selected, emptyValueText, o
           aria-controls={`${id}-menu`}
           aria-labelledby={`${id}-label`}
           aria-activedescendant={open ? optionId(active) : undefined}
-          onClick={() => (open ? setOpen(false) : openMenu())}
+          onClick={() => (openNow.current ? setOpen(false) : openMenu())}
           onKeyDown={onKeyDown}
         >
           <span className="zv-dropdown-value">{dropdownEntryText(textOf(selected), emptyValueText)}</span>
