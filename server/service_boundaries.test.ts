@@ -112,7 +112,7 @@ type Row = readonly [endpoint: string, kind: 'api' | 'portal', method: 'GET' | '
 //                                 none garbage anon fleet oper newc namel refresh other narrow
 const fleetMachineOnly = [401, 401, 403, 200, 403, 403, 403, 401, 401, 403];
 const everyone = [401, 401, 200, 200, 200, 200, 200, 401, 401, 403];
-const portalFleetOnly = [401, 401, 401, 200, 403, 403, 403, 401, 401, 401];
+const portalFleetOnly = [401, 401, 401, 200, 404, 404, 404, 401, 401, 401];
 const portalEveryone = [401, 401, 401, 200, 200, 200, 200, 401, 401, 401];
 
 const rows: readonly Row[] = [
@@ -154,6 +154,19 @@ describe('who may use which endpoint', () => {
     expect(portal.headers.get('www-authenticate')).toMatch(/^Basic realm=/);
     const narrow = await fetch(`${services.config.backendOrigin}${apiPath}/machines`, { headers: { Authorization: bearer(narrowToken) } });
     expect(narrow.headers.get('www-authenticate')).toContain('error="insufficient_scope", scope="products"');
+  });
+
+  it.each([
+    ['a machine page', (machine: string) => `/machines/${machine}`],
+    ['a report file', (machine: string) => `/machines/${machine}/reports/${reportUuid}/files/file-001.bin`],
+  ])("answers %s of another organisation's machine in the portal exactly as one of an unknown machine", async (_case, path) => {
+    const answer = async (machine: string) => {
+      const response = await fetch(`${services.config.app.maintenancePortalUrl}${path(machine)}`, { headers: { Authorization: basic('operator', logins.operator) } });
+      return { status: response.status, type: response.headers.get('content-type'), body: (await response.text()).replaceAll(machine, '…') };
+    };
+    const otherOrganisation = await answer(fleetMachine);
+    expect(otherOrganisation.status).toBe(404);
+    expect(await answer('ZV-EX-999999')).toEqual(otherOrganisation);
   });
 
   it("lists only the caller's organisation's machines in the portal", async () => {

@@ -134,9 +134,10 @@ export async function createBackendApp(
     }
     const match = /^\/machines\/([^/]+)(?:\/reports\/([0-9a-f-]{36})\/files\/(file-\d{3}\.bin))?$/.exec(rest);
     const machineId = match ? decodeSegment(match[1] ?? '') : undefined;
-    if (!match || !machines.some((candidate) => candidate.id === machineId)) throw new HttpError(404, 'no such page');
-    const machine = ownMachines.find((candidate) => candidate.id === machineId);
-    if (!machine) throw new HttpError(403, `machine "${machineId}" is not one of your organisation's machines`);
+    // Another organisation's machine answers as an unknown one does, so the portal does not tell
+    // which serial numbers exist.
+    const machine = match ? ownMachines.find((candidate) => candidate.id === machineId) : undefined;
+    if (!match || !machine) throw new HttpError(404, 'no such page');
     const reports = await store.listReports(machine.id);
     if (match[2] === undefined) {
       ctx.set(portalPageHeaders);
