@@ -3,8 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
-import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { boundaryRules } from './tools/eslint_boundary_rules.js';
+import { boundaryRules, importGraphSettings, noCycleOptions } from './tools/eslint_boundary_rules.js';
 
 /** The foundation: the only app code that touches the browser's globals directly. */
 const foundation = ['app/src/core/**', 'app/src/platform/**'];
@@ -29,18 +28,13 @@ export default tseslint.config(
   },
   {
     // Boundaries between features: only another feature's domain records and container entries.
-    // No import cycles between files, so none between features or modules either.
+    // No import cycles between files, type-only imports included, so none between features or modules either.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     plugins: { boundaries: boundaryRules, 'import-x': importX },
-    settings: {
-      // Without the extensions and parsers no-cycle reads no TypeScript file and finds nothing.
-      'import-x/extensions': ['.ts', '.tsx'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` })],
-    },
+    settings: importGraphSettings(`${import.meta.dirname}/tsconfig.json`),
     rules: {
       'boundaries/feature-boundaries': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', noCycleOptions],
     },
   },
   {

@@ -4,10 +4,33 @@
  *   (`features/<other>/domain/**`) and its container entries (files named `*_provider.ts` or
  *   `*_providers.ts`).
  *
+ * And the options of the generic cycle rule, `import-x/no-cycle`, which its test holds to.
+ *
  * Plain JavaScript, since the configuration that loads it is; `npm run typecheck` checks it from
  * its JSDoc types (`checkJs`).
  */
 import path from 'node:path';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+/**
+ * The import plugin's settings for TypeScript files: without the extensions and parsers
+ * `no-cycle` reads no TypeScript file and finds nothing.
+ * @param {string} project the tsconfig.json whose paths the resolver follows
+ */
+export function importGraphSettings(project) {
+  return {
+    'import-x/extensions': ['.ts', '.tsx'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project })],
+  };
+}
+
+/**
+ * `import-x/no-cycle`: no file imports another in a circle, also where the imports of the circle
+ * bring only types. Such a circle still ties its files into one piece that cannot be read or
+ * moved apart, and one value import added later turns it into a circle at run time.
+ */
+export const noCycleOptions = { ignoreExternal: true, includeTypes: true };
 
 const featuresRoot = `${path.sep}app${path.sep}src${path.sep}features${path.sep}`;
 

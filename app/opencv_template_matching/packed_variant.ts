@@ -1,3 +1,4 @@
+import { toSteps } from './sixteen_bit_steps.ts';
 import type { TemplateVariant } from './template_variant.ts';
 
 /**
@@ -11,16 +12,6 @@ export interface PackedVariant {
   /** Value of one step. */
   readonly step: number;
   readonly steps: Int16Array;
-}
-
-/** Values in 16-bit steps of the largest one; each value moves by at most half a step (1/65534 of the largest). */
-export function toSteps(values: Float32Array): { step: number; steps: Int16Array } {
-  let largest = 0;
-  for (let i = 0; i < values.length; i++) largest = Math.max(largest, Math.abs(values[i]!));
-  const step = largest > 0 ? largest / 32767 : 1;
-  const steps = new Int16Array(values.length);
-  for (let i = 0; i < values.length; i++) steps[i] = Math.round(values[i]! / step);
-  return { step, steps };
 }
 
 /** Packs a variant into 16-bit steps. */

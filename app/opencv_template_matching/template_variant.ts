@@ -1,5 +1,5 @@
 import { halve, localNormalise, smooth, type GreyImage } from './grey_image.ts';
-import { toSteps } from './packed_variant.ts';
+import { toSteps } from './sixteen_bit_steps.ts';
 
 /**
  * One template drawn at one size and rotation, zero mean and unit norm, ready for normalised
