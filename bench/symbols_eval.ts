@@ -13,7 +13,8 @@
 import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { asPngImage } from '../app/opencv_template_matching/search_image.ts';
-import { defaultMatcherTuning, SymbolMatcher, type MatcherTuning } from '../app/opencv_template_matching/symbol_matcher.ts';
+import { defaultMatcherTuning, type MatcherTuning } from '../app/opencv_template_matching/matcher_tuning.ts';
+import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts';
 import { nativeBaseline } from './native_baseline.ts';
 import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
 import { summarise } from './timing_summary.ts';

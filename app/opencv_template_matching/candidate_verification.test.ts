@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { verifiedScore } from './candidate_verification.ts';
 import { glareMask } from './glare_mask.ts';
 import { localNormalise, type GreyImage } from './grey_image.ts';
-import { defaultMatcherTuning } from './symbol_matcher.ts';
+import { defaultMatcherTuning } from './matcher_tuning.ts';
 import { makeVariant, templateMips } from './template_variant.ts';
 
 const weights = { innerShare: 0.7, wholeWeight: 0.05, innerWeight: 0.5 };

@@ -150,3 +150,13 @@ export function bestPlacement(level: SearchLevel, template: TemplateVariant | Pa
   }
   return best;
 }
+
+/**
+ * Best placement of a variant whose centre lies within `radius` pixels (each axis) of
+ * (`centreX`, `centreY`).
+ */
+export function placeNear(level: SearchLevel, variant: TemplateVariant | PackedVariant, centreX: number, centreY: number, radius: number, kernel?: CorrelationKernel): Placement {
+  const x = Math.round(centreX - variant.side / 2);
+  const y = Math.round(centreY - variant.side / 2);
+  return bestPlacement(level, variant, x - radius, x + radius, y - radius, y + radius, kernel);
+}
