@@ -28,20 +28,15 @@ export default tseslint.config(
   },
   {
     // Boundaries between features: only another feature's domain records and container entries.
+    // Core and platform import no feature, no route and not the app root.
     // No import cycles between files, type-only imports included, so none between features or modules either.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     plugins: { boundaries: boundaryRules, 'import-x': importX },
     settings: importGraphSettings(`${import.meta.dirname}/tsconfig.json`),
     rules: {
       'boundaries/feature-boundaries': 'error',
+      'boundaries/foundation-boundaries': 'error',
       'import-x/no-cycle': ['error', noCycleOptions],
-    },
-  },
-  {
-    // Boundaries: core and platform import no feature.
-    files: foundation,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'core and platform import no feature' }] }],
     },
   },
   {

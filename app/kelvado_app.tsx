@@ -1,6 +1,6 @@
 /**
  * The app root: installs the light and dark themes (the device appearance chooses), the text
- * catalogues with the locale rule, and the router.
+ * catalogues with the locale rule, the routes' navigation for the shared controls, and the router.
  */
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
@@ -15,6 +15,8 @@ import { S } from './mobile_app_cms/src/l10n/s';
 import { logger } from './src/core/log/logger';
 import { installZentrovaFonts } from './src/core/theme/fonts';
 import { installZentrovaTheme } from './src/core/theme/zentrova_theme';
+import { NavigationPortContext } from './src/core/widgets/navigation_port';
+import { appNavigationPort } from './src/routes/app_navigation_port';
 import { AppRoutes } from './src/routes/navigation_routes';
 import { platform } from './src/platform/platform';
 
@@ -56,7 +58,9 @@ export function KelvadoApp() {
   return (
     <LocalizationScope deviceLanguages={deviceLanguages} delegates={localizationDelegates} effects={localeEffects}>
       <DocumentLanguage />
-      <RouterProvider router={AppRoutes.root} />
+      <NavigationPortContext.Provider value={appNavigationPort}>
+        <RouterProvider router={AppRoutes.root} />
+      </NavigationPortContext.Provider>
     </LocalizationScope>
   );
 }

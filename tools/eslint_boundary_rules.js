@@ -3,6 +3,9 @@
  * - `feature-boundaries`: a feature imports another feature only through its domain records
  *   (`features/<other>/domain/**`) and its container entries (files named `*_provider.ts` or
  *   `*_providers.ts`).
+ * - `foundation-boundaries`: the foundation (`core/`, `platform/`) imports nothing of the layers
+ *   above it: no feature, no route, not the app root and start-up (the files directly in `app/`).
+ *   Where the foundation needs something of theirs, it declares a port that they fill.
  *
  * And the options of the generic cycle rule, `import-x/no-cycle`, which its test holds to.
  *
@@ -32,6 +35,24 @@ export function importGraphSettings(project) {
  */
 export const noCycleOptions = { ignoreExternal: true, includeTypes: true };
 
+/**
+ * The visitor that hands each relative import, re-export and dynamic import of the linted file to
+ * `check`: the path it names (resolved against the file's folder), its source node and text.
+ * @param {import('eslint').Rule.RuleContext} context
+ * @param {(target: string, source: import('estree').Node, text: string) => void} check
+ * @returns {import('eslint').Rule.RuleListener}
+ */
+function relativeImports(context, check) {
+  const folder = path.dirname(context.filename);
+  /** @param {{ source?: import('estree').Node | null }} node */
+  const visit = (node) => {
+    const source = node.source;
+    if (!source || source.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+    check(path.resolve(folder, source.value), source, source.value);
+  };
+  return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
+}
+
 const featuresRoot = `${path.sep}app${path.sep}src${path.sep}features${path.sep}`;
 
 /**
@@ -60,20 +81,55 @@ const featureBoundaries = {
     },
   },
   create(context) {
-    const file = context.filename;
-    const own = featureOf(file);
+    const own = featureOf(context.filename);
     if (!own) return {};
-    /** @param {{ source?: import('estree').Node | null }} node */
-    const check = (node) => {
-      const source = node.source;
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
-      const target = featureOf(path.resolve(path.dirname(file), source.value));
+    return relativeImports(context, (file, source) => {
+      const target = featureOf(file);
       if (!target || target.feature === own.feature) return;
       const allowed = target.inner[0] === 'domain' || entryFile.test(target.inner[target.inner.length - 1] ?? '');
       if (!allowed) context.report({ node: source, messageId: 'crossing', data: { from: own.feature, to: target.feature, inner: target.inner.join('/') } });
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    });
   },
 };
 
-export const boundaryRules = { rules: { 'feature-boundaries': featureBoundaries } };
+const sourceRoot = `${path.sep}app${path.sep}src${path.sep}`;
+const appRoot = `${path.sep}app`;
+
+/**
+ * The layer of an app file: 'foundation', 'feature', 'route', 'app root', or null for the others
+ * (the modules beside the features, the text catalogues, files outside the app).
+ * @param {string} file
+ * @returns {string | null}
+ */
+function layerOf(file) {
+  const at = file.indexOf(sourceRoot);
+  if (at >= 0) {
+    const folder = file.slice(at + sourceRoot.length).split(path.sep)[0];
+    if (folder === 'core' || folder === 'platform') return 'foundation';
+    if (folder === 'features') return 'feature';
+    if (folder === 'routes') return 'route';
+    return null;
+  }
+  return path.dirname(file).endsWith(appRoot) ? 'app root' : null;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const foundationBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'core and platform import no feature, no route and not the app root' },
+    schema: [],
+    messages: {
+      upward: 'core and platform import no {{layer}} ("{{source}}"): declare what they need as a port in core and let the {{layer}} fill it.',
+    },
+  },
+  create(context) {
+    if (layerOf(context.filename) !== 'foundation') return {};
+    return relativeImports(context, (file, source, text) => {
+      const layer = layerOf(file);
+      if (layer && layer !== 'foundation') context.report({ node: source, messageId: 'upward', data: { layer, source: text } });
+    });
+  },
+};
+
+export const boundaryRules = { rules: { 'feature-boundaries': featureBoundaries, 'foundation-boundaries': foundationBoundaries } };

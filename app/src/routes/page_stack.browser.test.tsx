@@ -8,8 +8,10 @@ import { buildLocalizations } from '../core/l10n/localization_scope';
 import { LocalizationsContext } from '../core/l10n/localizations_context';
 import { installZentrovaTheme } from '../core/theme/zentrova_theme';
 import { PageNavigator } from '../core/widgets/page_navigator';
+import { NavigationPortContext } from '../core/widgets/navigation_port';
 import { ScaffoldWithBottomNavBar } from '../core/widgets/scaffold_navigation';
 import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page';
+import { appNavigationPort } from './app_navigation_port';
 import { settleClosedPages, useAppNavigator } from './app_navigator';
 import { readPageStack } from './page_stack';
 
@@ -99,7 +101,9 @@ function show() {
   root = createRoot(container);
   root.render(
     <LocalizationsContext.Provider value={localizations}>
-      <RouterProvider router={router} />
+      <NavigationPortContext.Provider value={appNavigationPort}>
+        <RouterProvider router={router} />
+      </NavigationPortContext.Provider>
     </LocalizationsContext.Provider>,
   );
   return router;

@@ -11,8 +11,8 @@
  */
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { UNSAFE_LocationContext, useLocation, useNavigationType, useOutlet, type Location, type NavigationType } from 'react-router';
-import { readPageStack } from '../../routes/page_stack';
 import { ViewErrorBoundary } from '../error/view_error_boundary';
+import { useNavigationPort, type StackedPages } from './navigation_port';
 import { PageActivityContext } from './page_activity';
 import { PageErrorScreen } from './page_error_screen';
 import './page_navigator.css';
@@ -44,8 +44,8 @@ function historyIndex(): number {
 }
 
 /** Whether a change of page runs backwards: a pop, or a browser move to an earlier history entry. */
-function isBackwardMove(location: Location, navigationType: string, previousIndex: number, index: number): boolean {
-  if (readPageStack(location.state)?.back) return true;
+function isBackwardMove(stack: StackedPages | null, navigationType: string, previousIndex: number, index: number): boolean {
+  if (stack?.back) return true;
   return navigationType === 'POP' && index < previousIndex;
 }
 
@@ -58,8 +58,8 @@ function locationOfText(text: string): Location {
  * The keys of this level's pages on the stack of `location`, bottom first, the current page last.
  * A page that appears twice (the shell below and above a full-screen page) counts where it is last.
  */
-function stackedPageKeys(location: Location, pageKeyOf: (location: Location) => string): string[] {
-  const pages = readPageStack(location.state)?.pages ?? [];
+function stackedPageKeys(location: Location, stack: StackedPages | null, pageKeyOf: (location: Location) => string): string[] {
+  const pages = stack?.pages ?? [];
   const keys = pages.slice(0, -1).map((page) => pageKeyOf(locationOfText(page)));
   keys.push(pageKeyOf(location));
   return keys.filter((key, index) => keys.lastIndexOf(key) === index);
@@ -77,9 +77,10 @@ export function PageNavigator({ pageKeyOf, label }: PageNavigatorProps) {
   const location = useLocation();
   const navigationType = useNavigationType();
   const onTop = useContext(PageActivityContext);
+  const stack = useNavigationPort().readStackedPages(location.state);
   const key = pageKeyOf(location);
   const where = useMemo<PageLocation>(() => ({ location, navigationType }), [location, navigationType]);
-  const stacked = stackedPageKeys(location, pageKeyOf);
+  const stacked = stackedPageKeys(location, stack, pageKeyOf);
   // The page on top as last rendered, and the pages below it (or sliding out) as they were when they left the top.
   const [top, setTop] = useState(() => ({ key, element: outlet, where, index: historyIndex() }));
   const [kept, setKept] = useState<ReadonlyMap<string, KeptPage>>(() => new Map());
@@ -87,7 +88,7 @@ export function PageNavigator({ pageKeyOf, label }: PageNavigatorProps) {
 
   if (top.key !== key) {
     const index = historyIndex();
-    const backwards = isBackwardMove(location, navigationType, top.index, index);
+    const backwards = isBackwardMove(stack, navigationType, top.index, index);
     const next = new Map([...kept].filter(([pageKey]) => stacked.includes(pageKey) && pageKey !== key));
     next.set(top.key, { element: top.element, where: top.where });
     setKept(next);

@@ -5,11 +5,10 @@
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useAppLocalization } from '../l10n/l10n';
-import { useAppNavigator } from '../../routes/app_navigator';
-import { routeNameOfPath, routePaths } from '../../routes/route_names';
 import { useIsDarkMode } from '../theme/dark_mode';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
+import { usePageNavigation } from './navigation_port';
 import './scaffold_navigation.css';
 import { _locationToTabIndex, _onItemTapped, type ScaffoldWithNavBarTabItem } from './tab_navigation';
 import { TopIndicator } from './top_indicator';
@@ -20,14 +19,12 @@ import { TopIndicator } from './top_indicator';
  * page covers the shell.
  */
 function useFullPathPattern(): string {
-  const { pathname } = useLocation();
-  const name = routeNameOfPath(pathname);
-  return name ? routePaths[name] : pathname;
+  return useLocation().pathname;
 }
 
 export function ScaffoldWithBottomNavBar({ children }: { readonly children: ReactNode }) {
   const texts = useAppLocalization();
-  const navigator = useAppNavigator();
+  const navigator = usePageNavigation();
   const darkMode = useIsDarkMode();
   const tabs: ScaffoldWithNavBarTabItem[] = [
     { name: 'home', label: texts.earthmoving_title, icon: ZentrovaIcons.menu },

@@ -5,9 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import { useAppLocalization } from '../l10n/l10n';
-import { useAppNavigator } from '../../routes/app_navigator';
 import { ZentrovaIcon } from '../theme/zentrova_icon';
 import { ZentrovaIcons } from '../theme/zentrova_icons';
+import { usePageNavigation } from './navigation_port';
 import './zentrova_appbar.css';
 
 interface ZentrovaAppbarProps {
@@ -29,7 +29,7 @@ export function AppbarBackButton({ onPressed }: { readonly onPressed: () => void
 }
 
 export function ZentrovaAppbar({ title, titleView, actions = [], leading }: ZentrovaAppbarProps) {
-  const navigator = useAppNavigator();
+  const navigator = usePageNavigation();
   const back = leading ?? (navigator.canPop() ? <AppbarBackButton onPressed={() => navigator.pop()} /> : null);
   return (
     <header className="zv-appbar">
