@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Adapter, AdapterPayload } from 'oidc-provider';
+import { refreshTokenReuseGraceMs } from './refresh_token_grace.ts';
 
 interface Entry {
   readonly payload: AdapterPayload;
@@ -9,13 +10,6 @@ interface Entry {
 }
 
 const grantable = new Set(['AccessToken', 'AuthorizationCode', 'RefreshToken', 'DeviceCode', 'BackchannelAuthenticationRequest']);
-
-/**
- * How long a rotated refresh token may still be used, as long as the token it was rotated into
- * has not been used: two tabs of the app may refresh at nearly the same moment, and the answer
- * to the first may not have reached the second. Any other reuse counts as a stolen token's.
- */
-const refreshTokenReuseGraceMs = 10_000;
 
 /** When a refresh token was first rotated, in milliseconds (the provider's own mark is in seconds). */
 const firstConsumedAt = 'firstConsumedAtMs';
@@ -62,7 +56,8 @@ export class FileStore {
       find(id: string): Promise<AdapterPayload | undefined> {
         const payload = store.get(`${this.model}:${id}`);
         if (this.model === 'RefreshToken' && payload !== undefined && store.inReuseGrace(payload)) {
-          // Within the grace the provider sees the token as unused and rotates it once more.
+          // Within the grace the provider sees the token as unused and rotates it once more;
+          // `RefreshTokenGrace` then answers with the first rotation's tokens instead.
           const { consumed: _consumed, ...unconsumed } = payload;
           return Promise.resolve(unconsumed);
         }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { controlPost } from '../testing/http_helpers.ts';
 import { appScopeText, appTokenRequest, authorizationRequest, BrowserLike, browserLogin, exchangeCode, loginForTokens, plainBasic } from '../testing/pkce_login.ts';
 import { startTestServices, type ServicesFixture } from '../testing/services_fixture.ts';
@@ -128,9 +128,10 @@ describe('refresh token rotation', () => {
     const rotated = await refresh(first.refresh_token);
     expect(rotated.status).toBe(200);
     expect(rotated.body.refresh_token).not.toBe(first.refresh_token);
-    // A second tab that refreshed with the same token a moment later is still served.
-    const otherTab = await refresh(first.refresh_token);
-    expect(otherTab.status).toBe(200);
+    // Asking again a moment later (the first answer was lost) gives the same successor, not a second family.
+    const again = await refresh(first.refresh_token);
+    expect(again.status).toBe(200);
+    expect([again.body.refresh_token, again.body.access_token]).toEqual([rotated.body.refresh_token, rotated.body.access_token]);
 
     const next = await refresh(rotated.body.refresh_token);
     expect(next.status).toBe(200);
@@ -139,6 +140,42 @@ describe('refresh token rotation', () => {
     expect([reused.status, reused.body.error]).toEqual([400, 'invalid_grant']);
     expect((await refresh(next.body.refresh_token)).status).toBe(400);
     expect((await userinfo(String(next.body.access_token))).status).toBe(401);
+  });
+
+  it('answers interleaved refreshes with one old token with one successor: a single family lives on', async () => {
+    const first = await loginForTokens(services.config, 'operator', 'operator-dev-pass');
+    // A thief and the app refresh with the same token at the same moment, and once more right after.
+    const answers = [...(await Promise.all([refresh(first.refresh_token), refresh(first.refresh_token), refresh(first.refresh_token)])), await refresh(first.refresh_token)];
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    expect(new Set(answers.map((answer) => answer.body.refresh_token)).size).toBe(1);
+    expect(new Set(answers.map((answer) => answer.body.access_token)).size).toBe(1);
+    const [successor] = answers;
+    expect((await userinfo(String(successor?.body.access_token))).status).toBe(200);
+
+    // Whoever uses the one successor first moves the family on; the other's later use ends it.
+    const movedOn = await refresh(successor?.body.refresh_token);
+    expect(movedOn.status).toBe(200);
+    const reused = await refresh(successor?.body.refresh_token);
+    expect(reused.status).toBe(200);
+    expect(reused.body.refresh_token).toBe(movedOn.body.refresh_token);
+    expect((await refresh(movedOn.body.refresh_token)).status).toBe(200);
+    expect((await refresh(successor?.body.refresh_token)).body.error).toBe('invalid_grant');
+    expect((await userinfo(String(movedOn.body.access_token))).status).toBe(401);
+  });
+
+  it('ends the grant when a rotated token comes back after the grace, even while its successor is unused', async () => {
+    const first = await loginForTokens(services.config, 'fleet.manager', 'fleet-dev-pass');
+    const rotated = await refresh(first.refresh_token);
+    expect(rotated.status).toBe(200);
+    vi.setSystemTime(Date.now() + 11_000);
+    try {
+      const late = await refresh(first.refresh_token);
+      expect([late.status, late.body.error]).toEqual([400, 'invalid_grant']);
+      expect((await refresh(rotated.body.refresh_token)).status).toBe(400);
+      expect((await userinfo(String(rotated.body.access_token))).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import type { RequestHandler } from '../http/control_layer.ts';
 import type { SeedAccount } from '../seed/accounts.ts';
 import { FileStore } from './file_adapter.ts';
 import { renderDeleteAccountPage, renderErrorPage, renderLoggedOutPage, renderLoginPage, renderLogoutPage } from './login_pages.ts';
+import { RefreshTokenGrace } from './refresh_token_grace.ts';
 import { loadSigningKey } from './signing_keys.ts';
 
 /** The scopes the app asks for; the four after "profile" are the portal's own. */
@@ -97,7 +98,7 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
     cookies: { keys: [...config.cookieKeys] },
     jwks: { keys: [loadSigningKey(idpDir)] },
     // Every refresh hands out a new refresh token; reusing an old one after its grace period
-    // (FileStore) revokes the whole grant, as a stolen token's use would.
+    // (RefreshTokenGrace) revokes the whole grant, as a stolen token's use would.
     rotateRefreshToken: true,
     ttl: {
       AccessToken: config.accessTokenTtlSeconds,
@@ -161,6 +162,9 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
   });
 
   provider.on('server_error', (_ctx: unknown, error: unknown) => console.error('identity provider:', error));
+
+  const refreshGrace = new RefreshTokenGrace();
+  provider.use(refreshGrace.middleware());
 
   // A native client may otherwise use any port on a loopback address (RFC 8252 §7.3); this
   // provider knows every origin the app is served from, so it accepts only the exact addresses.
@@ -265,6 +269,7 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
     handler: (req, res) => void callback(req, res),
     reset: () => {
       store.clear();
+      refreshGrace.clear();
       return Promise.resolve();
     },
   };
