@@ -6,6 +6,11 @@ const appUrl = appOrigin;
 const previewPort = new URL(previewOrigin).port;
 /** Where the installed-app tests' production build goes, relative to the app folder (one per preview port). */
 const e2eBuildDir = `../node_modules/.cache/kelvado_e2e_build_${previewPort}`;
+/**
+ * The app under test gives each identity-provider request 4 s instead of 30 s, so a test of a
+ * provider that does not answer sees the limit pass quickly; a loopback request needs milliseconds.
+ */
+const appUnderTestEnv = { VITE_IDP_TIME_LIMIT_SECONDS: '4' };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,6 +39,7 @@ export default defineConfig({
     },
     {
       command: 'npx vite --config vite.config.ts',
+      env: appUnderTestEnv,
       url: appUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
@@ -43,6 +49,7 @@ export default defineConfig({
       // Built into a folder of its own, so it neither replaces dist/ nor waits for another build or preview,
       // and only once the services and the dev server are up, so the build does not compete with their start.
       command: `npx tsx tools/wait_for_urls.ts ${backend}/__health ${appUrl} && npx vite build --bypass-lock --logLevel warn --outDir ${e2eBuildDir} && npx vite preview --bypass-lock --outDir ${e2eBuildDir} --port ${previewPort} --strictPort`,
+      env: appUnderTestEnv,
       url: `${previewOrigin}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

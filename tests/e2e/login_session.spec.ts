@@ -212,3 +212,30 @@ test('a 401 to an anonymous request is a plain failure: no login window opens, t
   await expect(page.locator('.zv-scenario-card')).toHaveCount(0);
   expect([windows, tokenRequests]).toEqual([[], []]);
 });
+
+test('an identity provider that takes a refresh and never answers holds no tab: the request fails within the time limit, the other tab goes on, and LOGIN works again', async ({ page, context, loggedIn: _loggedIn }) => {
+  await page.goto('/machines');
+  await expect(rowNames(page)).toHaveCount(8);
+  const otherTab = await context.newPage();
+  await otherTab.goto('/machines');
+  await expect(rowNames(otherTab)).toHaveCount(8);
+
+  // The provider takes the next refresh and keeps it far beyond the app's limit (4 s in these tests).
+  const held = await page.request.post(`${identityProvider}/__control/faults`, { data: { path: '/connect/token', method: 'POST', delayMs: 120_000, count: 1 } });
+  expect(held.ok()).toBe(true);
+  const windows = loginWindows(page);
+  const heldRefresh = page.waitForRequest((request) => request.url() === `${identityProvider}/connect/token`);
+  await page.clock.fastForward(twoHours);
+  await page.reload();
+  await heldRefresh;
+  // The other tab needs a token too: it waits for the held refresh's lock only until the limit ends it.
+  await otherTab.reload();
+  await expect(page.getByRole('alert')).toHaveText('Your machines could not be loaded. Tap LOGIN to try again.', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(rowNames(otherTab)).toHaveCount(8, { timeout: 20_000 });
+
+  // The provider answers again: LOGIN finds the login the other tab renewed, without a login window.
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(rowNames(page)).toHaveCount(8);
+  expect(windows).toEqual([]);
+});

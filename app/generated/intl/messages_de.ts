@@ -87,6 +87,7 @@ const germanTexts: AppCatalogueTexts = {
   DamageReportDeleteDocumentLabel: 'Dokument löschen',
   DamageReportDocumentPageLabel: 'Dokument {0} zeigen',
   DamageReportUploadProgress: 'Wird gesendet: {0} %',
+  DashboardLoginCheckFailedMessage: 'Ihre Maschinen konnten nicht geladen werden. Tippen Sie auf LOGIN, um es erneut zu versuchen.',
   DashboardLoginViewItemTitle:
     'Bitte melden Sie sich an, um alle Funktionen nutzen zu können. Für die Anmeldung werden Sie auf die Anmeldeseite von Portavo (Zentrova-IT Services GmbH) weitergeleitet.',
   DashboardMachineUnselectedMessage: 'Bitte wählen Sie unter „Maschinen“ eine Maschine aus, um die verfügbaren Menüpunkte anzuzeigen.',

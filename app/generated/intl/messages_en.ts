@@ -83,6 +83,7 @@ export const englishTexts = {
   DamageReportDeleteDocumentLabel: 'Delete document',
   DamageReportDocumentPageLabel: 'Show document {0}',
   DamageReportUploadProgress: 'Sending: {0} %',
+  DashboardLoginCheckFailedMessage: 'Your machines could not be loaded. Tap LOGIN to try again.',
   DashboardLoginViewItemTitle:
     'Please login to access all features. For the login you will be redirected to the login page of Portavo (Zentrova-IT Services GmbH).',
   DashboardMachineUnselectedMessage: 'Please select a machine under "Machines" to display the available menu items.',

@@ -85,6 +85,7 @@ const frenchTexts: AppCatalogueTexts = {
   DamageReportDeleteDocumentLabel: 'Supprimer le document',
   DamageReportDocumentPageLabel: 'Afficher le document {0}',
   DamageReportUploadProgress: 'Envoi : {0} %',
+  DashboardLoginCheckFailedMessage: 'Vos machines n’ont pas pu être chargées. Touchez LOGIN pour réessayer.',
   DashboardLoginViewItemTitle:
     'Veuillez vous connecter pour accéder à toutes les fonctionnalités. Pour la connexion, vous serez redirigé vers la page de connexion de Portavo (Zentrova-IT Services GmbH).',
   DashboardMachineUnselectedMessage: 'Veuillez sélectionner une machine sous «\u00A0Machines\u00A0» pour afficher les éléments de menu disponibles.',

@@ -17,6 +17,12 @@ export interface BuildSettings {
   readonly identityProviderOrigin: string;
   readonly oauthClientId: string;
   /**
+   * How long one request to the identity provider (discovery, token, refresh, revocation, user
+   * info) may take before it counts as failed, in seconds: token operations hold a lock every tab
+   * waits for, so a provider that accepts the connection and never answers must not hold it.
+   */
+  readonly identityProviderTimeLimitSeconds: number;
+  /**
    * Empty by default: the browser build is a public client that proves itself with PKCE, since a
    * secret shipped to browsers is no secret. Set only for an identity provider that insists on
    * client authentication.
@@ -63,6 +69,13 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof value === 'string' && value.length > 0 ? value : fallback;
 }
 
+function positiveSeconds(env: Env, key: string, fallback: number): number {
+  const value = text(env, key, String(fallback));
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`${key} must be a positive number of seconds, got "${value}"`);
+  return seconds;
+}
+
 /** Reads the settings from a given environment; exported so tests can build variants. */
 export function readBuildSettings(env: Env): BuildSettings {
   return {
@@ -71,6 +84,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     anonymousPassword: text(env, 'VITE_ANONYMOUS_PASSWORD', 'dozerpass'),
     identityProviderOrigin: text(env, 'VITE_IDP_ORIGIN', 'http://127.0.0.1:4010'),
     oauthClientId: text(env, 'VITE_OAUTH_CLIENT_ID', '3f8e2c1a-7b4d-4e9a-9c2f-5d6b8a1e0f47'),
+    identityProviderTimeLimitSeconds: positiveSeconds(env, 'VITE_IDP_TIME_LIMIT_SECONDS', 30),
     oauthClientSecret: text(env, 'VITE_OAUTH_CLIENT_SECRET', ''),
     appUriScheme: text(env, 'VITE_APP_URI_SCHEME', 'com.zentrova.kelvado'),
     oauthRedirectUri: text(env, 'VITE_OAUTH_REDIRECT_URI', 'http://127.0.0.1:5173/callback'),

@@ -18,6 +18,8 @@ export interface OAuthConfiguration {
   readonly clientSecret: string;
   readonly redirectUri: string;
   readonly scopes: readonly string[];
+  /** How long one request to the identity provider may take, in milliseconds. */
+  readonly requestTimeLimitMs: number;
 }
 
 /**
@@ -52,5 +54,6 @@ export function oauthConfiguration(settings: BuildSettings = buildSettings): OAu
     clientSecret: settings.oauthClientSecret,
     redirectUri: redirectAddress(settings.oauthRedirectUri),
     scopes: configuredScopes.split(' ').filter((scope) => scope !== ''),
+    requestTimeLimitMs: settings.identityProviderTimeLimitSeconds * 1000,
   };
 }

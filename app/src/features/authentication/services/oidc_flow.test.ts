@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserSession } from './browser_session';
 import { OidcFlow } from './oidc_flow';
-import { OAuthFlowError } from './oauth_errors';
+import { OAuthFlowError, TokenRequestError } from './oauth_errors';
 import type { OAuthConfiguration } from './oauth_configuration';
 
 const issuer = 'http://idp.test';
@@ -22,6 +22,7 @@ const config: OAuthConfiguration = {
   clientSecret: 'client-secret',
   redirectUri: 'http://app.test/callback',
   scopes,
+  requestTimeLimitMs: 30_000,
 };
 
 const encoder = new TextEncoder();
@@ -174,5 +175,46 @@ describe('a second tap on LOGIN', () => {
     const second = flow.login(scopes);
     expect(second === first).toBe(windowOpen);
     return vi.waitFor(() => expect(browser.authenticate).toHaveBeenCalledTimes(windows));
+  });
+});
+
+describe('a provider that takes the request and never answers', () => {
+  const limited: OAuthConfiguration = { ...config, requestTimeLimitMs: 50 };
+  const discovery = { issuer, authorization_endpoint: config.authorizationEndpoint, token_endpoint: config.tokenEndpoint, jwks_uri: `${issuer}/jwks` };
+
+  /** A provider whose requests to one address are held until they are given up. */
+  function holding(heldUrl: string): string[] {
+    const aborted: string[] = [];
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url !== heldUrl) return Promise.resolve(new Response(JSON.stringify(discovery), { status: 200, headers: { 'content-type': 'application/json' } }));
+      const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
+      return new Promise<Response>((_resolve, reject) => {
+        signal?.addEventListener('abort', () => {
+          aborted.push(url);
+          reject(signal.reason as Error);
+        });
+      });
+    });
+    return aborted;
+  }
+
+  const browser: BrowserSession = {
+    authenticate: async (url, callbackUrl) => `${callbackUrl}#${new URLSearchParams({ code, id_token: await genuine(), state: new URL(url).searchParams.get('state') ?? '' }).toString()}`,
+    open: () => Promise.resolve(),
+    bringForward: () => false,
+  };
+
+  it.each<[string, string, (flow: OidcFlow) => Promise<unknown>]>([
+    ['the discovery of a refresh', `${issuer}/.well-known/openid-configuration`, (flow) => flow.refresh('refresh-1', scopes)],
+    ['a refresh', config.tokenEndpoint, (flow) => flow.refresh('refresh-1', scopes)],
+    ['a revocation', config.revocationEndpoint, (flow) => flow.revoke('refresh-1', 'refresh_token')],
+    ["the login's key set", `${issuer}/jwks`, (flow) => flow.login(scopes)],
+  ])('gives up %s at the time limit, as a request failure', async (_case, heldUrl, run) => {
+    const aborted = holding(heldUrl);
+    const error: unknown = await run(new OidcFlow(limited, browser, Date.now, () => nonce)).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(TokenRequestError);
+    expect((error as Error).message).toBe('The identity provider did not answer within 0.05 s');
+    expect(aborted).toEqual([heldUrl]);
   });
 });

@@ -30,7 +30,7 @@ export interface RevocationAnswer {
 export class OidcFlow implements OAuthFlow {
   private readonly client: oauth.Client;
   private readonly clientAuthentication: oauth.ClientAuth;
-  private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean };
+  private readonly requestOptions: { [oauth.allowInsecureRequests]?: boolean; signal: () => AbortSignal };
   private metadata: Promise<oauth.AuthorizationServer> | undefined;
   /** The login whose window is open; a second tap on LOGIN joins it. */
   private pendingLogin: Promise<TokenRecord> | undefined;
@@ -49,8 +49,11 @@ export class OidcFlow implements OAuthFlow {
     // RFC 6749 form-encodes id and secret inside the Basic credential; the provider decodes them so.
     this.clientAuthentication = publicClient ? oauth.None() : oauth.ClientSecretBasic(config.clientSecret);
     this.revocationAuthentication = publicClient ? oauth.None() : oauth.ClientSecretPost(config.clientSecret);
+    // Every request gets its own time limit: a provider that never answers must not hold the
+    // token lock that every tab waits for.
+    const signal = () => AbortSignal.timeout(config.requestTimeLimitMs);
     // The local stand-in provider runs on plain HTTP on loopback; a deployed one is HTTPS.
-    this.requestOptions = new URL(config.issuerOrigin).protocol === 'http:' ? { [oauth.allowInsecureRequests]: true } : {};
+    this.requestOptions = new URL(config.issuerOrigin).protocol === 'http:' ? { [oauth.allowInsecureRequests]: true, signal } : { signal };
   }
 
   /**
@@ -82,6 +85,9 @@ export class OidcFlow implements OAuthFlow {
     try {
       validated = await oauth.validateCodeIdTokenResponse(as, this.client, parameters, nonce, state, undefined, this.requestOptions);
     } catch (error) {
+      // The check fetches the provider's key set; that request running out of time is a request failure.
+      const unanswered = this.unansweredText(error);
+      if (unanswered !== undefined) throw new TokenRequestError(unanswered, { method: 'GET', url: as.jwks_uri ?? this.discoveryUrl() }, { cause: error });
       throw asFlowError(error, 'The identity provider\'s answer could not be verified');
     }
     const frontChannelSubject = jwtSubject(parameters.get('id_token') ?? '');
@@ -147,13 +153,22 @@ export class OidcFlow implements OAuthFlow {
     }
   }
 
-  /** Sends a request; a request that cannot be made becomes a {@link TokenRequestError}. */
+  /** Sends a request; a request that cannot be made or gets no answer in time becomes a {@link TokenRequestError}. */
   private async send(method: string, url: string, request: () => Promise<Response>): Promise<Response> {
     try {
       return await request();
     } catch (error) {
-      throw new TokenRequestError('The request to the identity provider could not be made', { method, url }, { cause: error });
+      throw new TokenRequestError(this.unansweredText(error) ?? 'The request to the identity provider could not be made', { method, url }, { cause: error });
     }
+  }
+
+  /** The text of a request that ran out of time (the failure itself or one it was caused by); undefined for any other failure. */
+  private unansweredText(error: unknown): string | undefined {
+    for (let failure = error, depth = 0; failure !== undefined && depth < 5; failure = (failure as { cause?: unknown }).cause, depth++) {
+      if (failure instanceof DOMException && failure.name === 'TimeoutError') return `The identity provider did not answer within ${this.config.requestTimeLimitMs / 1000} s`;
+      if (!(failure instanceof Error)) break;
+    }
+    return undefined;
   }
 
   private staticMetadata(): oauth.AuthorizationServer {
@@ -176,7 +191,7 @@ export class OidcFlow implements OAuthFlow {
     try {
       return await this.serverMetadata();
     } catch (error) {
-      throw new TokenRequestError('The identity provider could not be reached', { method: 'GET', url: this.discoveryUrl() }, { cause: error });
+      throw new TokenRequestError(this.unansweredText(error) ?? 'The identity provider could not be reached', { method: 'GET', url: this.discoveryUrl() }, { cause: error });
     }
   }
 

@@ -45,7 +45,9 @@ export function MachineSelection() {
         ) : session.value.status === AuthStateStatus.authenticated ? (
           <MachineList state={session.value} notifier={notifier} texts={texts} />
         ) : (
-          <LoginPanel login={login} failure={failure} texts={texts} />
+          // A session whose check failed (the identity provider or the backend did not answer) says
+          // so; LOGIN checks again.
+          <LoginPanel login={login} failure={failure ?? (session.value.status === AuthStateStatus.failed ? texts.DashboardLoginCheckFailedMessage : undefined)} texts={texts} />
         )}
       </main>
     </>

@@ -131,6 +131,11 @@ export function UserScenarioList() {
                   <div className="zv-dashboard-login">
                     <p className="zv-text-bodyMedium">{texts.DashboardLoginViewItemTitle}</p>
                     <ZentrovaTextButton label={texts.ProfileViewLoginButtonTitle} onPressed={() => void login()} />
+                    {state.status === AuthStateStatus.failed ? (
+                      <p className="zv-text-bodyMedium" role="alert">
+                        {texts.DashboardLoginCheckFailedMessage}
+                      </p>
+                    ) : null}
                   </div>
                 ) : null}
                 <ul className="zv-scenario-cards" aria-label={texts.app_name} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
