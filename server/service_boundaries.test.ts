@@ -7,7 +7,7 @@ import { listen, type ListeningServer } from './http/listen.ts';
 import { assertSafeToListen } from './listen_policy.ts';
 import { seedAccounts } from './seed/accounts.ts';
 import { base64, bearer, controlPost, getWithHost } from './testing/http_helpers.ts';
-import { authorizationRequest, BrowserLike, exchangeCode, loginForTokens } from './testing/pkce_login.ts';
+import { authorizationRequest, BrowserLike, browserLogin, exchangeCode, loginForTokens } from './testing/pkce_login.ts';
 import { startTestServices, type ServicesFixture } from './testing/services_fixture.ts';
 
 const fleetMachine = 'ZV-EX-100231';
@@ -197,6 +197,66 @@ describe('report files in the portal', () => {
       nosniff: file.headers.get('x-content-type-options'),
       sandboxed: /(^|;)\s*sandbox\s*(;|$)/.test(file.headers.get('content-security-policy') ?? ''),
     }).toEqual({ type, disposition, nosniff: 'nosniff', sandboxed: true });
+  });
+});
+
+describe("the identity provider's pages", () => {
+  const idp = () => services.config.identityProviderOrigin;
+
+  /** A browser with a portal session of the user, and the ID token of that login. */
+  async function portalSession(user: Login): Promise<{ browser: BrowserLike; idToken: string }> {
+    const browser = new BrowserLike();
+    const { idToken } = await browserLogin(services.config, user, logins[user], browser);
+    return { browser, idToken };
+  }
+
+  /** True while the browser's portal session lasts: a new login comes back without the login page. */
+  async function sessionLasts(browser: BrowserLike): Promise<boolean> {
+    const { url } = await browser.follow(authorizationRequest(services.config).url, idp());
+    return url.startsWith(services.config.app.oauthRedirectUri);
+  }
+
+  /** Opens the end-of-session page and answers it as the page's own script would: submits its form, if it submits itself. */
+  async function endSession(browser: BrowserLike, query: string): Promise<{ status: number; confirms: boolean }> {
+    const page = await browser.follow(`${idp()}/connect/endsession${query}`, idp());
+    const html = await page.response.text();
+    const submitsItself = html.includes('.submit()');
+    if (submitsItself) {
+      const xsrf = /name="xsrf" value="([^"]+)"/.exec(html)?.[1] ?? '';
+      await browser.follow(`${idp()}/connect/endsession/confirm`, idp(), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ xsrf, logout: 'yes' }).toString() });
+    }
+    return { status: page.response.status, confirms: page.response.status === 200 && !submitsItself && html.includes('Log out of Portavo?') };
+  }
+
+  it.each([
+    ['without an ID token hint (any site can send it)', () => Promise.resolve(''), { status: 200, confirms: true }, true],
+    ["with another user's genuine ID token", async () => `?id_token_hint=${(await portalSession('operator')).idToken}`, { status: 200, confirms: true }, true],
+    ['with a forged ID token', () => Promise.resolve('?id_token_hint=eyJhbGciOiJub25lIn0.eyJzdWIiOiJ4In0.'), { status: 400, confirms: false }, true],
+    ["with the session's own ID token (the app's logout)", (own: string) => Promise.resolve(`?id_token_hint=${own}`), { status: 200, confirms: false }, false],
+  ])('the end of the session %s', async (_case, query, page, lasts) => {
+    const { browser, idToken } = await portalSession('fleet.manager');
+    expect(await endSession(browser, await query(idToken))).toEqual(page);
+    expect(await sessionLasts(browser)).toBe(lasts);
+  });
+
+  it('refuses a confirmation posted without the xsrf value of its own page (a form of another site)', async () => {
+    const { browser } = await portalSession('fleet.manager');
+    const forged = await browser.follow(`${idp()}/connect/endsession/confirm`, idp(), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://attacker.example' }, body: 'logout=yes' });
+    expect(forged.response.status).toBe(400);
+    expect(await sessionLasts(browser)).toBe(true);
+  });
+
+  it.each([
+    ['the login page', async () => (await new BrowserLike().follow(authorizationRequest(services.config).url, idp())).response],
+    ['the end-of-session page', async () => fetch(`${idp()}/connect/endsession`)],
+    ['the end-of-session confirmation of a session', async () => (await portalSession('operator')).browser.request(`${idp()}/connect/endsession`)],
+    ['the account deletion page', async () => fetch(`${idp()}/profile/delete-account`)],
+    ['an error page', async () => fetch(`${idp()}/connect/authorize?client_id=unknown`)],
+  ])('%s may not be framed by any site', async (_case, page) => {
+    const response = await page();
+    await response.arrayBuffer();
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect([response.headers.get('content-security-policy'), response.headers.get('x-frame-options')]).toEqual(["frame-ancestors 'none'", 'DENY']);
   });
 });
 

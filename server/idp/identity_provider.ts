@@ -122,8 +122,11 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
       rpInitiatedLogout: {
         enabled: true,
         logoutSource: (ctx: OidcContext, form: string) => {
+          // The provider has checked a given hint's signature, issuer and audience; it must also
+          // name the user of this session, or another user's token could end it.
+          const hinted = ctx.oidc.entities.IdTokenHint?.payload.sub;
           ctx.type = 'html';
-          ctx.body = renderLogoutPage(form);
+          ctx.body = renderLogoutPage(form, { confirm: hinted === undefined || hinted !== ctx.oidc.session?.accountId });
           return Promise.resolve();
         },
         postLogoutSuccessSource: (ctx: OidcContext) => {
@@ -162,6 +165,19 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
   });
 
   provider.on('server_error', (_ctx: unknown, error: unknown) => console.error('identity provider:', error));
+
+  // No page of the provider may be framed by another site (the login form, the end of the session).
+  const refuseFraming = (ctx: { set(headers: Record<string, string>): void }) => ctx.set({ 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' });
+  provider.use(async (ctx, next) => {
+    // Set first for the answers written straight to the response, and again for error pages,
+    // whose handling may start the headers afresh.
+    refuseFraming(ctx);
+    try {
+      await next();
+    } finally {
+      if (!ctx.headerSent) refuseFraming(ctx);
+    }
+  });
 
   const refreshGrace = new RefreshTokenGrace();
   provider.use(refreshGrace.middleware());

@@ -29,13 +29,27 @@ export function renderDeleteAccountPage(): string {
   });
 }
 
-/** The confirmation of the end of the portal session; the form logs out at once. */
-export function renderLogoutPage(form: string): string {
+/**
+ * The end of the portal session. A request that names the session's own login (a valid ID token of
+ * the logged-in user) submits itself, so the app's logout needs no second tap; any other request
+ * (one without a hint, which any site can send) asks the user first.
+ */
+export function renderLogoutPage(form: string, options: { readonly confirm: boolean }): string {
+  const button = '<button type="submit" form="op.logoutForm" name="logout" value="yes" autofocus>Log out</button>';
+  if (options.confirm) {
+    return htmlPage({
+      title: 'Portavo – Log out',
+      body: `<h1>Log out of Portavo?</h1>
+<p>Do you want to end your session on the Portavo customer portal? If you did not ask for this, close this window.</p>
+${form}
+${button}`,
+    });
+  }
   return htmlPage({
     title: 'Portavo – Log out',
     body: `<h1>Log out of Portavo</h1>
 ${form}
-<button type="submit" form="op.logoutForm" name="logout" value="yes" autofocus>Log out</button>
+${button}
 <script>document.getElementById('op.logoutForm').insertAdjacentHTML('beforeend', '<input type="hidden" name="logout" value="yes">'); document.getElementById('op.logoutForm').submit();</script>`,
   });
 }

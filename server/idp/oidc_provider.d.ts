@@ -45,6 +45,7 @@ declare module 'oidc-provider' {
       readonly requestParamScopes: Set<string>;
       readonly provider: Provider;
       readonly route?: string;
+      readonly entities: { readonly IdTokenHint?: { readonly payload: { readonly sub?: string } } };
     };
     body: unknown;
     type: string;

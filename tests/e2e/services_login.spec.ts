@@ -48,7 +48,10 @@ test.describe('login at the local identity provider', () => {
     await page.goto(again.url);
     expect((await redirectedAgain).get('state')).toBe(again.state);
 
+    // Without the login's ID token the end of the session is asked for first: any site could send this request.
     await page.goto(`${config.identityProviderOrigin}/connect/endsession`);
+    await expect(page.getByRole('heading', { name: 'Log out of Portavo?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Log out' }).click();
     await expect(page.getByRole('heading', { name: 'You are logged out' })).toBeVisible();
     await page.goto(authorizationRequest(config).url);
     await expect(page.getByLabel('Username')).toBeVisible();
