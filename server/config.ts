@@ -21,8 +21,17 @@ export interface ServicesConfig {
    * address at the identity provider.
    */
   readonly appOrigins: readonly string[];
-  /** The exact redirect addresses registered for the app's client: the callback page on each app origin. */
+  /**
+   * The exact redirect addresses registered for the app's client: for the web build the callback
+   * page on each app origin; for a store build (its redirect address has the app's own scheme) that
+   * address alone.
+   */
   readonly appRedirectUris: readonly string[];
+  /**
+   * True for a store build: its redirect address has a scheme that any app on the device may claim,
+   * so the identity provider never grants it consent without asking the user.
+   */
+  readonly appRedirectClaimable: boolean;
   readonly identityProviderOrigin: string;
   readonly backendOrigin: string;
   /** Origin of the content service; its base path is "/cms-public-api/v1". */
@@ -119,9 +128,10 @@ export function readServicesConfig(env: Env = process.env): ServicesConfig {
   const app = readBuildSettings(env);
   const webPagesOrigin = originOf('SERVICES_WEB_PAGES_ORIGIN', text(env, 'SERVICES_WEB_PAGES_ORIGIN', 'http://127.0.0.1:4040'));
   const redirect = addressOf('VITE_OAUTH_REDIRECT_URI', app.oauthRedirectUri);
-  // The dev server listens where the redirect address points; `vite preview` serves the production build beside it.
+  const storeBuild = redirect.protocol !== 'http:' && redirect.protocol !== 'https:';
+  // The dev server listens where a web redirect address points; `vite preview` serves the production build beside it.
   const previewOrigin = originOf('SERVICES_PREVIEW_ORIGIN', text(env, 'SERVICES_PREVIEW_ORIGIN', 'http://127.0.0.1:4173'));
-  const defaultAppOrigins = [redirect.origin, asLocalhost(redirect.origin), previewOrigin, asLocalhost(previewOrigin)];
+  const defaultAppOrigins = [...(storeBuild ? [] : [redirect.origin, asLocalhost(redirect.origin)]), previewOrigin, asLocalhost(previewOrigin)];
   const appOrigins = [
     ...new Set(
       text(env, 'SERVICES_APP_ORIGINS', defaultAppOrigins.join(','))
@@ -135,7 +145,8 @@ export function readServicesConfig(env: Env = process.env): ServicesConfig {
   return {
     app,
     appOrigins,
-    appRedirectUris: appOrigins.map((origin) => `${origin}${redirect.pathname}`),
+    appRedirectUris: storeBuild ? [app.oauthRedirectUri] : appOrigins.map((origin) => `${origin}${redirect.pathname}`),
+    appRedirectClaimable: storeBuild,
     identityProviderOrigin: originOf('VITE_IDP_ORIGIN', app.identityProviderOrigin),
     backendOrigin: originOf('VITE_BACKEND_ORIGIN', app.backendOrigin),
     contentOrigin: originOf('VITE_CMS_BASE_URL', app.cmsBaseUrl),

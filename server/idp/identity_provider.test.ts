@@ -79,7 +79,7 @@ describe('login with PKCE through the login page', () => {
     expect(((await response.json()) as { error: string }).error).toBe('invalid_grant');
   });
 
-  it('accepts the exact redirect address of each app origin, the preview\'s included, and no other loopback port', async () => {
+  it('accepts the exact redirect address of each app origin, the preview\'s included, and no other loopback port nor the custom-scheme callback', async () => {
     const { appRedirectUris } = services.config;
     expect(appRedirectUris).toContain('http://127.0.0.1:4173/callback');
     for (const redirectUri of appRedirectUris) {
@@ -88,10 +88,54 @@ describe('login with PKCE through the login page', () => {
     }
     const otherPort = new URL(services.config.app.oauthRedirectUri);
     otherPort.port = String(Number(otherPort.port) + 1);
-    const { response, url } = await new BrowserLike().follow(authorizationRequest(services.config, { redirect_uri: otherPort.href }).url, idp);
-    expect(url.startsWith(idp)).toBe(true);
-    expect(response.status).toBe(400);
-    expect(await response.text()).toContain('redirect_uri');
+    for (const refused of [otherPort.href, `${services.config.app.appUriScheme}://callback`]) {
+      const { response, url } = await new BrowserLike().follow(authorizationRequest(services.config, { redirect_uri: refused }).url, idp);
+      expect(url.startsWith(idp), refused).toBe(true);
+      expect(response.status, refused).toBe(400);
+      expect(await response.text()).toContain('redirect_uri');
+    }
+  });
+});
+
+describe('a store build, whose redirect address has the app\'s own scheme', () => {
+  const schemeCallback = 'com.zentrova.kelvado://callback';
+  let store: ServicesFixture;
+  beforeAll(async () => {
+    store = await startTestServices({ VITE_OAUTH_REDIRECT_URI: schemeCallback });
+  });
+  afterAll(() => store.dispose());
+
+  /** Submits the login form of a fresh authorization request; where the browser lands. */
+  async function logIn(browser: BrowserLike, redirectUri: string) {
+    const origin = store.config.identityProviderOrigin;
+    const request = authorizationRequest(store.config, { redirect_uri: redirectUri });
+    const first = await browser.follow(request.url, origin);
+    const html = await first.response.text();
+    const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1];
+    if (action === undefined || !action.endsWith('/login')) return { ...first, html, request };
+    const page = await browser.follow(new URL(action.replace(/&#47;/g, '/'), origin).toString(), origin, form({ username: 'operator', password: 'operator-dev-pass' }));
+    return { ...page, html: page.url.startsWith(origin) ? await page.response.text() : '', request };
+  }
+
+  it('registers that address alone: the web callback is refused', async () => {
+    expect(store.config.appRedirectUris).toEqual([schemeCallback]);
+    const refused = await logIn(new BrowserLike(), 'http://127.0.0.1:5173/callback');
+    expect([refused.response.status, refused.html.includes('redirect_uri')]).toEqual([400, true]);
+  });
+
+  it('asks the user to allow the access on every login, also with a portal session, and answers only after "Allow"', async () => {
+    const browser = new BrowserLike();
+    const origin = store.config.identityProviderOrigin;
+    for (const round of ['first login', 'with the portal session']) {
+      const asked = await logIn(browser, schemeCallback);
+      expect(asked.url.startsWith(origin), round).toBe(true);
+      expect(asked.html, round).toContain('Allow Kelvado for Earthmoving to use your Portavo account?');
+      const allow = /<form method="post" action="([^"]+\/consent)"/.exec(asked.html)?.[1] ?? '';
+      const answered = await browser.follow(new URL(allow.replace(/&#47;/g, '/'), origin).toString(), origin, { method: 'POST' });
+      expect(answered.url.startsWith(`${schemeCallback}#`), round).toBe(true);
+      const fragment = new URLSearchParams(new URL(answered.url).hash.slice(1));
+      expect([fragment.get('state'), typeof fragment.get('code')]).toEqual([asked.request.state, 'string']);
+    }
   });
 });
 

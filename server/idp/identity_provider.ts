@@ -6,7 +6,7 @@ import type { ServicesConfig } from '../config.ts';
 import type { RequestHandler } from '../http/control_layer.ts';
 import type { SeedAccount } from '../seed/accounts.ts';
 import { FileStore } from './file_adapter.ts';
-import { renderDeleteAccountPage, renderErrorPage, renderLoggedOutPage, renderLoginPage, renderLogoutPage } from './login_pages.ts';
+import { renderConsentPage, renderDeleteAccountPage, renderErrorPage, renderLoggedOutPage, renderLoginPage, renderLogoutPage } from './login_pages.ts';
 import { RefreshTokenGrace } from './refresh_token_grace.ts';
 import { loadSigningKey } from './signing_keys.ts';
 
@@ -56,7 +56,9 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
     ...(appIsPublic ? [] : [[appClientId, config.app.oauthClientSecret] as const]),
     [config.introspectionClientId, config.introspectionClientSecret] as const,
   ]);
-  const appRedirectUris = [...config.appRedirectUris, `${config.app.appUriScheme}://callback`];
+  const appRedirectUris = config.appRedirectUris;
+  /** Only a client whose redirect addresses no other app can claim gets consent without a page. */
+  const consentsSilently = (clientId: string) => clientId !== appClientId || !config.appRedirectClaimable;
 
   const provider = new Provider(issuer, {
     adapter: store.adapterClass(),
@@ -137,12 +139,15 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
       },
     },
     interactions: { url: (_ctx: OidcContext, interaction: { uid: string }) => `/interaction/${interaction.uid}` },
-    // The app is the portal's own client: it gets what it asks for without a consent page.
+    // The app is the portal's own client: it gets what it asks for without a consent page, unless
+    // its redirect address has a scheme another app could claim (a store build): then the user is
+    // asked on every login, as the answer may not reach the app at all.
     loadExistingGrant: async (ctx: OidcContext): Promise<Grant | undefined> => {
       const { client, session, result, requestParamScopes } = ctx.oidc;
       if (!client || !session?.accountId) return undefined;
       const grants = ctx.oidc.provider.Grant as unknown as GrantStatic;
       const grantId = result?.consent?.grantId ?? session.grantIdFor(client.clientId);
+      if (!consentsSilently(client.clientId)) return grantId ? grants.find(grantId) : undefined;
       const grant = (grantId ? await grants.find(grantId) : undefined) ?? new ctx.oidc.provider.Grant({ clientId: client.clientId, accountId: session.accountId });
       grant.addOIDCScope([...requestParamScopes].join(' '));
       await grant.save();
@@ -231,7 +236,7 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
       ctx.body = renderDeleteAccountPage();
       return;
     }
-    const match = /^\/interaction\/([A-Za-z0-9_-]+)(\/login|\/abort)?$/.exec(ctx.path);
+    const match = /^\/interaction\/([A-Za-z0-9_-]+)(\/login|\/abort|\/consent)?$/.exec(ctx.path);
     if (!match) {
       await next();
       return;
@@ -268,13 +273,21 @@ export function createIdentityProvider(config: ServicesConfig, accounts: readonl
       ctx.body = renderLoginPage(loginAction, { cancel });
       return;
     }
-    // Any other prompt (consent): the app is first party, so grant what it asked for.
+    // Any other prompt (consent): the app is first party, so grant what it asked for; a client
+    // whose answer another app could take gets it only once the user allows it on the page.
     const accountId = details.session?.accountId;
     if (!accountId) throw new Error('no session for the consent');
+    const clientId = typeof details.params.client_id === 'string' ? details.params.client_id : '';
+    const scope = typeof details.params.scope === 'string' ? details.params.scope : 'openid';
+    if (!consentsSilently(clientId) && !(action === '/consent' && ctx.method === 'POST')) {
+      ctx.type = 'text/html; charset=utf-8';
+      ctx.body = renderConsentPage(`/interaction/${uid}/consent`, { scopes: scope.split(' ').filter(Boolean), cancel });
+      return;
+    }
     const grants = provider.Grant as unknown as GrantStatic;
     const grant = (details.grantId ? await grants.find(details.grantId) : undefined)
-      ?? new provider.Grant({ clientId: typeof details.params.client_id === 'string' ? details.params.client_id : '', accountId });
-    grant.addOIDCScope(typeof details.params.scope === 'string' ? details.params.scope : 'openid');
+      ?? new provider.Grant({ clientId, accountId });
+    grant.addOIDCScope(scope);
     const grantId = await grant.save();
     await provider.interactionFinished(ctx.req, ctx.res, { consent: { grantId } }, { mergeWithLastSubmission: true });
     ctx.respond = false;

@@ -19,6 +19,20 @@ ${error}
   });
 }
 
+/** The consent page: what the app asks for, "Allow" and "Cancel". */
+export function renderConsentPage(action: string, options: { readonly scopes: readonly string[]; readonly cancel: string }): string {
+  return htmlPage({
+    title: 'Portavo – Allow access',
+    body: `<h1>Allow Kelvado for Earthmoving to use your Portavo account?</h1>
+<p>Only allow this if you have just logged in from the Kelvado for Earthmoving app. It asks for:</p>
+<ul>${options.scopes.map((scope) => `<li>${escapeHtml(scope)}</li>`).join('')}</ul>
+<form method="post" action="${escapeHtml(action)}">
+<button type="submit">Allow</button>
+</form>
+<p><a href="${escapeHtml(options.cancel)}">Cancel</a></p>`,
+  });
+}
+
 /** The page of the account deletion. */
 export function renderDeleteAccountPage(): string {
   return htmlPage({
