@@ -68,13 +68,13 @@ export interface UploadLimits {
   readonly maxFieldBytes: number;
   /** An upload that sends nothing for this long is cut off. */
   readonly idleTimeoutMs: number;
-  /** Longest time one upload may take; never shorter than the app's 600 s send limit. */
+  /** Longest time one upload may take (an hour: 500 MB over a 2 Mbit/s link); never shorter than the app's 600 s stall limit. */
   readonly totalTimeMs: number;
   /** What the received reports of one organisation may hold together. */
   readonly organisationQuotaBytes: number;
 }
 
-/** The app gives a send this long; the services must not cut an upload off earlier. */
+/** The app gives up a send that has stalled this long; the services must not cut an upload off earlier. */
 export const appSendLimitSeconds = 600;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -116,9 +116,9 @@ function asLocalhost(origin: string): string {
 }
 
 function uploadTimeLimitSeconds(env: Env): number {
-  const seconds = positiveInteger(env, 'SERVICES_UPLOAD_TIME_LIMIT_SECONDS', 900);
+  const seconds = positiveInteger(env, 'SERVICES_UPLOAD_TIME_LIMIT_SECONDS', 3600);
   if (seconds < appSendLimitSeconds) {
-    throw new Error(`SERVICES_UPLOAD_TIME_LIMIT_SECONDS must be at least the app's send limit of ${appSendLimitSeconds} s, got ${seconds}`);
+    throw new Error(`SERVICES_UPLOAD_TIME_LIMIT_SECONDS must be at least the app's stall limit of ${appSendLimitSeconds} s, got ${seconds}`);
   }
   return seconds;
 }

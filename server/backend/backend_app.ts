@@ -12,7 +12,7 @@ import { backendBasePath, seedContext } from '../seed/seed_context.ts';
 import { catalogueToWire, fallbackMachineSymbols, productGroupSymbols } from '../seed/symbols.ts';
 import { renderManualPage } from '../web_pages/manual_page.ts';
 import { AuthorizationError, identifyCaller, InsufficientScopeError, requireScopes, type Caller, type TokenIntrospector } from './caller.ts';
-import { DamageReportStore } from './damage_report_store.ts';
+import { DamageReportStore, ForeignReportError } from './damage_report_store.ts';
 import { parseDamageReportUpload, UploadError } from './damage_report_upload.ts';
 import { fileHeadBytes, fileHeaders, portalPageHeaders, renderMachineReports, renderPortalOverview } from './maintenance_portal.ts';
 import { portalAccount, portalLoginChallenge } from './portal_login.ts';
@@ -90,6 +90,9 @@ export async function createBackendApp(
       if (error instanceof HttpError || error instanceof UploadError) {
         ctx.status = error.status;
         if (error instanceof UploadError && error.closesConnection) ctx.set('Connection', 'close');
+        ctx.body = { error: error.message };
+      } else if (error instanceof ForeignReportError) {
+        ctx.status = 409;
         ctx.body = { error: error.message };
       } else if (error instanceof InsufficientScopeError) {
         ctx.status = 403;
@@ -198,6 +201,7 @@ export async function createBackendApp(
           machineId: machine.id,
           receivedAt: new Date().toISOString(),
           sender: account ? (account.name ?? account.username) : 'anonymous',
+          ...(account ? { senderId: account.accountId } : {}),
         });
         ctx.status = 200;
         ctx.body = { uuid: parsed.uuid, machineId: machine.id, files: parsed.files.length };

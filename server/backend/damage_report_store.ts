@@ -23,6 +23,8 @@ export interface StoredReport {
   readonly receivedAt: string;
   /** Who sent it (user name or display name of the account). */
   readonly sender: string;
+  /** The sender's subject identifier; a report may be replaced only by the user who sent it. */
+  readonly senderId?: string;
   readonly files: readonly StoredFile[];
 }
 
@@ -41,7 +43,16 @@ function readStoredReport(value: unknown, where: string): StoredReport {
     }
     return { storedName: entry.storedName, fileName: entry.fileName, size: entry.size };
   });
+  if (record.senderId !== undefined && typeof record.senderId !== 'string') throw new Error(`${where}: "senderId" must be a text`);
   return { ...(record as StoredReport), files };
+}
+
+/** A report with this uuid is held already and was sent by another user. */
+export class ForeignReportError extends Error {
+  constructor(readonly uuid: string) {
+    super(`a damage report with the uuid ${uuid} was sent by another user; it was not replaced`);
+    this.name = 'ForeignReportError';
+  }
 }
 
 /** A folder in the staging area that collects one upload before it is stored. */
@@ -80,15 +91,21 @@ export class DamageReportStore {
     return { dir, discard: () => rm(dir, { recursive: true, force: true }) };
   }
 
-  /** Moves a complete staged upload into place, replacing an earlier report with the same uuid. */
+  /**
+   * Moves a complete staged upload into place, replacing an earlier report with the same uuid that
+   * the same user sent (a resend after a lost answer). An earlier report of another user stays as it
+   * is: the commit fails with a {@link ForeignReportError}.
+   */
   async commit(staged: StagedUpload, report: StoredReport): Promise<void> {
     const key = `${report.machineId}\n${report.uuid}`;
     const previous = this.commits.get(key) ?? Promise.resolve();
     const next = previous.catch(() => undefined).then(async () => {
-      await writeFile(path.join(staged.dir, 'report.json'), JSON.stringify(report, null, 2));
       const machineDir = this.machineDir(report.machineId);
-      await mkdir(machineDir, { recursive: true });
       const target = path.join(machineDir, report.uuid);
+      const earlier = await this.readReport(path.join(target, 'report.json'), report.uuid);
+      if (earlier?.senderId !== undefined && earlier.senderId !== report.senderId) throw new ForeignReportError(report.uuid);
+      await writeFile(path.join(staged.dir, 'report.json'), JSON.stringify(report, null, 2));
+      await mkdir(machineDir, { recursive: true });
       const replaced = path.join(this.staging, `${randomUUID()}-replaced`);
       const hadEarlier = await rename(target, replaced).then(() => true, (error: NodeJS.ErrnoException) => {
         if (error.code === 'ENOENT') return false;
@@ -114,11 +131,16 @@ export class DamageReportStore {
     });
     const reports: StoredReport[] = [];
     for (const name of names) {
-      const file = path.join(dir, name, 'report.json');
-      const text = await readFile(file, 'utf8').catch(() => undefined);
-      if (text !== undefined) reports.push(readStoredReport(JSON.parse(text) as unknown, `report ${name}`));
+      const report = await this.readReport(path.join(dir, name, 'report.json'), name);
+      if (report) reports.push(report);
     }
     return reports.sort((a, b) => b.receivedAt.localeCompare(a.receivedAt));
+  }
+
+  /** A stored report's record; undefined when there is none. */
+  private async readReport(file: string, name: string): Promise<StoredReport | undefined> {
+    const text = await readFile(file, 'utf8').catch(() => undefined);
+    return text === undefined ? undefined : readStoredReport(JSON.parse(text) as unknown, `report ${name}`);
   }
 
   /** Opens a stored file of a report, with its size; undefined when there is none. */

@@ -104,6 +104,20 @@ describe('damage report upload', () => {
     expect(reports[0]?.files.map((file) => file.fileName)).toEqual(['c.jpg']);
   });
 
+  it('refuses a uuid another user sent (409) and keeps that report; its own sender may resend it', async () => {
+    const theirMachine = 'ZV-EX-110012';
+    const operator = bearer(String((await loginForTokens(services.config, 'operator', 'operator-dev-pass')).access_token));
+    const nameless = bearer(String((await loginForTokens(services.config, 'nameless', 'nameless-dev-pass')).access_token));
+    const uuid = randomUUID();
+    expect((await upload(reportForm(uuid, 'by the operator', [{ name: 'a.jpg', content: bytes(100, 1) }]), operator, {}, theirMachine)).status).toBe(200);
+    const refused = await upload(reportForm(uuid, 'by a colleague', []), nameless, {}, theirMachine);
+    expect(refused).toEqual({ status: 409, body: { error: `a damage report with the uuid ${uuid} was sent by another user; it was not replaced` } });
+    expect((await upload(reportForm(uuid, 'again by the operator', []), operator, {}, theirMachine)).status).toBe(200);
+    const reports = await services.backendStore.listReports(theirMachine);
+    expect(reports.map((report) => [report.description, report.sender])).toEqual([['again by the operator', 'Otto Bediener']]);
+    expect((await storedEntries()).staging).toEqual([]);
+  });
+
   it('accepts a report without files and with empty operating hours', async () => {
     const answer = await upload(reportForm(randomUUID(), 'no attachments', [], ''));
     expect(answer.status).toBe(200);

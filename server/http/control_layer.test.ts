@@ -57,6 +57,20 @@ describe('fault injection', () => {
     expect((await pending).status).toBe(200);
   });
 
+  it('holds a request until it is released', async () => {
+    await addFaults({ path: groups, hold: true });
+    let answered = false;
+    const pending = getGroups().then((response) => {
+      answered = true;
+      return response;
+    });
+    await expect.poll(async () => ((await (await fetch(`${backend}/__control/held`)).json()) as { held: number }).held).toBe(1);
+    expect(answered).toBe(false);
+    expect(await (await fetch(`${backend}/__control/release`, controlPost({}))).json()).toEqual({ released: 1 });
+    expect((await pending).status).toBe(200);
+    expect(((await (await fetch(`${backend}/__control/held`)).json()) as { held: number }).held).toBe(0);
+  });
+
   it('drops the connection without an answer', async () => {
     await addFaults({ path: groups, drop: true });
     await expect(getGroups()).rejects.toThrow();

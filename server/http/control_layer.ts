@@ -17,6 +17,8 @@ interface Fault {
   readonly delayMs?: number;
   /** Destroy the connection without an answer. */
   readonly drop?: boolean;
+  /** Hold the request, unread, until `POST /__control/release` (then the other effects, or serving). */
+  readonly hold?: boolean;
   /** How many requests the fault applies to; then it is removed. */
   readonly count: number;
 }
@@ -35,7 +37,7 @@ function readFault(value: unknown): Fault {
     throw new Error('a fault must be a JSON object');
   }
   const record = value as Record<string, unknown>;
-  const { path, method, status, delayMs, drop, count } = record;
+  const { path, method, status, delayMs, drop, hold, count } = record;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new Error('"path" must be a text starting with "/"');
   if (method !== undefined && typeof method !== 'string') throw new Error('"method" must be a text');
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
@@ -45,9 +47,10 @@ function readFault(value: unknown): Fault {
     throw new Error('"delayMs" must be an integer from 0 to 600000');
   }
   if (drop !== undefined && typeof drop !== 'boolean') throw new Error('"drop" must be true or false');
+  if (hold !== undefined && typeof hold !== 'boolean') throw new Error('"hold" must be true or false');
   if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) throw new Error('"count" must be a positive integer');
-  if (status === undefined && delayMs === undefined && drop !== true) {
-    throw new Error('a fault needs "status", "delayMs" or "drop"');
+  if (status === undefined && delayMs === undefined && drop !== true && hold !== true) {
+    throw new Error('a fault needs "status", "delayMs", "drop" or "hold"');
   }
   return {
     path,
@@ -55,6 +58,7 @@ function readFault(value: unknown): Fault {
     ...(status !== undefined ? { status: status as number } : {}),
     ...(delayMs !== undefined ? { delayMs: delayMs as number } : {}),
     ...(drop === true ? { drop: true } : {}),
+    ...(hold === true ? { hold: true } : {}),
     count: (count as number | undefined) ?? 1,
   };
 }
@@ -113,12 +117,15 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * - control requests come from tools (no Origin) or loopback pages, and a POST carries JSON;
  * - `POST /__control/reset` restores the seed state (and clears the faults);
  * - `POST /__control/faults` with a fault (or an array of faults) as JSON adds them;
- * - `DELETE /__control/faults` removes all faults; `GET /__control/faults` lists them.
+ * - `DELETE /__control/faults` removes all faults; `GET /__control/faults` lists them;
+ * - `GET /__control/held` counts the requests a "hold" fault holds; `POST /__control/release` lets them go on.
  *
  * Faults apply to the next matching requests in the order they were added.
  */
 export class ControlLayer {
   private faults: ActiveFault[] = [];
+  /** The releases of the requests held now. */
+  private held = new Set<() => void>();
 
   constructor(
     private readonly reset: ResetAction,
@@ -137,9 +144,29 @@ export class ControlLayer {
     };
   }
 
-  /** Removes every fault. */
+  /** Removes every fault and lets held requests go on. */
   clearFaults(): void {
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  private releaseHeld(): void {
+    const releases = [...this.held];
+    this.held.clear();
+    for (const release of releases) release();
+  }
+
+  /** Waits until the held request is released or its connection closes. */
+  private hold(req: IncomingMessage): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const release = (): void => {
+        this.held.delete(release);
+        req.socket.off('close', release);
+        resolve();
+      };
+      this.held.add(release);
+      req.socket.on('close', release);
+    });
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse, inner: RequestHandler): Promise<void> {
@@ -157,6 +184,7 @@ export class ControlLayer {
     const isPreflight = req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
     const fault = isPreflight ? undefined : this.takeFault(req.method ?? 'GET', path);
     if (fault) {
+      if (fault.hold) await this.hold(req);
       if (fault.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) {
         req.socket.destroy();
@@ -190,9 +218,20 @@ export class ControlLayer {
     }
     if (path === '/__control/reset' && method === 'POST') {
       req.resume();
-      this.faults = [];
+      this.clearFaults();
       await this.reset();
       sendJson(res, 200, { reset: true });
+      return;
+    }
+    if (path === '/__control/held' && method === 'GET') {
+      sendJson(res, 200, { held: this.held.size });
+      return;
+    }
+    if (path === '/__control/release' && method === 'POST') {
+      req.resume();
+      const released = this.held.size;
+      this.releaseHeld();
+      sendJson(res, 200, { released });
       return;
     }
     if (path === '/__control/faults') {
@@ -202,7 +241,7 @@ export class ControlLayer {
       }
       if (method === 'DELETE') {
         req.resume();
-        this.faults = [];
+        this.clearFaults();
         sendJson(res, 200, { faults: [] });
         return;
       }
