@@ -3,35 +3,10 @@
  * backend and found on the maintenance portal page; failed sends keep it; offline the send control
  * is disabled; Cancel of a new empty report discards it.
  */
-import path from 'node:path';
-import type { Page } from '@playwright/test';
 import { accessibilityFindings } from './accessibility_scan';
 import { expect, test } from './logged_in_test';
 import { accounts, backend } from './login_helpers';
-
-const machineId = 'ZV-EX-100231';
-const invoice = path.join(import.meta.dirname, 'fixtures', 'invoice.pdf');
-
-/** Selects the machine and opens its damage-report list (the test is logged in). */
-async function openReportList(page: Page): Promise<void> {
-  await page.goto('/machines');
-  await page.getByRole('button', { name: /^Bagger 1/ }).click();
-  await page.locator('.zv-scenario-card[data-iri-type="damageReportScenario"]').click();
-  await expect(page.getByRole('heading', { name: 'Damage reports' }).last()).toBeVisible();
-}
-
-/** Creates a report and fills its two fields; the fields save 500 ms after the last key. */
-async function createReport(page: Page, description: string, hours: string): Promise<void> {
-  await page.getByRole('button', { name: 'New damage report' }).click();
-  await expect(page.getByRole('heading', { name: 'Capture problem' }).last()).toBeVisible();
-  await page.getByLabel('Operating hours').fill(hours);
-  await page.getByLabel('Description / Comment').fill(description);
-}
-
-async function addInvoice(page: Page): Promise<void> {
-  await page.locator('input[type="file"]').setInputFiles(invoice);
-  await expect(page.getByRole('article', { name: 'invoice.pdf' })).toBeVisible();
-}
+import { addInvoice, createReport, machineId, openReportList } from './damage_report_steps';
 
 test('a report with a picked PDF is kept over a reload, sent, and shown with its fields and file on the portal', async ({ page, browser, loggedIn: _loggedIn }) => {
   await openReportList(page);

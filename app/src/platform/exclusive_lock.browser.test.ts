@@ -33,6 +33,18 @@ describe.each<[string, () => ExclusiveLock]>([
     expect(log).toEqual(['first starts', 'first ends', 'second starts', 'second ends']);
   });
 
+  it('runs a task only when the lock is free, and says so when it is held', async () => {
+    const lock = makeLock();
+    const log: string[] = [];
+    const holder = gatedTask(log, 'holder');
+    const held = lock.run(holder.task);
+    await expect.poll(() => log).toEqual(['holder starts']);
+    expect(await lock.runIfFree(() => Promise.resolve('refused'))).toEqual({ ran: false });
+    holder.release();
+    await held;
+    expect(await lock.runIfFree(() => Promise.resolve('free'))).toEqual({ ran: true, value: 'free' });
+  });
+
   it('lets a task in at once past a holder that hangs; the holder still gets its own outcome', async () => {
     const lock = makeLock();
     const log: string[] = [];

@@ -13,10 +13,12 @@ export interface ExclusiveLock {
    * no longer excludes anyone. For work that must not wait on a task that may hang (a logout).
    */
   runAtOnce<T>(task: () => Promise<T>): Promise<T>;
+  /** Runs the task while holding the lock only if nobody holds it now; `held` when somebody does. */
+  runIfFree<T>(task: () => Promise<T>): Promise<{ readonly ran: true; readonly value: T } | { readonly ran: false }>;
 }
 
 interface WebLocks {
-  request<T>(name: string, options: { steal?: boolean }, task: () => Promise<T>): Promise<T>;
+  request<T>(name: string, options: { steal?: boolean; ifAvailable?: boolean }, task: (lock: unknown) => Promise<T>): Promise<T>;
 }
 
 function webLocks(): WebLocks | undefined {
@@ -36,6 +38,10 @@ class WebExclusiveLock implements ExclusiveLock {
     return this.request(task, true);
   }
 
+  runIfFree<T>(task: () => Promise<T>): Promise<{ readonly ran: true; readonly value: T } | { readonly ran: false }> {
+    return this.locks.request(this.name, { ifAvailable: true }, async (lock) => (lock === null ? { ran: false as const } : { ran: true as const, value: await task() }));
+  }
+
   private async request<T>(task: () => Promise<T>, steal: boolean): Promise<T> {
     let started: Promise<T> | undefined;
     try {
@@ -52,15 +58,33 @@ class WebExclusiveLock implements ExclusiveLock {
 /** The same contract within one process: a promise chain. */
 class ProcessExclusiveLock implements ExclusiveLock {
   private tail: Promise<unknown> = Promise.resolve();
+  private holders = 0;
+
+  private track<T>(task: () => Promise<T>): () => Promise<T> {
+    return async () => {
+      this.holders++;
+      try {
+        return await task();
+      } finally {
+        this.holders--;
+      }
+    };
+  }
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
+    this.holders++;
+    const result = this.tail.then(task).finally(() => this.holders--);
     this.tail = result.catch(() => undefined);
     return result;
   }
 
+  async runIfFree<T>(task: () => Promise<T>): Promise<{ readonly ran: true; readonly value: T } | { readonly ran: false }> {
+    if (this.holders > 0) return { ran: false };
+    return { ran: true, value: await this.run(task) };
+  }
+
   runAtOnce<T>(task: () => Promise<T>): Promise<T> {
-    const result = task();
+    const result = this.track(task)();
     // Later tasks wait for this one, as they would for the stolen lock's new holder.
     this.tail = Promise.all([this.tail, result.catch(() => undefined)]);
     return result;

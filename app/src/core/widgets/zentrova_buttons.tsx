@@ -64,9 +64,9 @@ export function ZentrovaSecondaryIconButton({ icon, onPressed, label }: Zentrova
 }
 
 /** A bare tappable glyph at size 24. */
-export function ZentrovaCardIcon({ icon, onPressed, label }: ZentrovaIconButtonProps) {
+export function ZentrovaCardIcon({ icon, onPressed, label, disabled = false }: ZentrovaIconButtonProps & { readonly disabled?: boolean }) {
   return (
-    <button type="button" className="zv-card-icon" aria-label={label} onClick={onPressed}>
+    <button type="button" className="zv-card-icon" aria-label={label} onClick={onPressed} disabled={disabled}>
       <ZentrovaIcon codePoint={icon} size={24} />
     </button>
   );

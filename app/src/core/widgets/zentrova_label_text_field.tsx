@@ -38,6 +38,7 @@ interface ZentrovaLabelTextFieldProps extends LabelFieldProps {
 export interface ZentrovaLabelTextareaFieldProps extends LabelFieldProps {
   /** Number of lines, both minimum and maximum. */
   readonly lines: number;
+  readonly enabled?: boolean;
 }
 
 function ValidationLine({ state, errorText, successText }: { state: 'valid' | 'invalid'; errorText?: string; successText?: string }) {
@@ -49,10 +50,10 @@ function ValidationLine({ state, errorText, successText }: { state: 'valid' | 'i
   );
 }
 
-function ClearButton({ onClear, label, size }: { onClear: () => void; label: string | undefined; size: number }) {
+function ClearButton({ onClear, label, size, enabled }: { onClear: () => void; label: string | undefined; size: number; enabled: boolean }) {
   const texts = useAppLocalization();
   return (
-    <button type="button" className="zv-field-clear" aria-label={label ?? texts.CommonClearLabel} onClick={onClear}>
+    <button type="button" className="zv-field-clear" aria-label={label ?? texts.CommonClearLabel} onClick={onClear} disabled={!enabled}>
       <ZentrovaIcon codePoint={ZentrovaIcons.close} size={size} />
     </button>
   );
@@ -93,7 +94,7 @@ export function ZentrovaLabelTextField(props: ZentrovaLabelTextFieldProps) {
           aria-invalid={validation === 'invalid' || undefined}
           onChange={onChange}
         />
-        {onClear ? <ClearButton onClear={onClear} label={clearLabel} size={32} /> : null}
+        {onClear ? <ClearButton onClear={onClear} label={clearLabel} size={32} enabled={enabled} /> : null}
       </div>
       {validation === 'none' ? null : <ValidationLine state={validation} errorText={props.errorText} successText={props.successText} />}
     </div>
@@ -101,7 +102,7 @@ export function ZentrovaLabelTextField(props: ZentrovaLabelTextFieldProps) {
 }
 
 export function ZentrovaLabelTextareaField(props: ZentrovaLabelTextareaFieldProps) {
-  const { label, hint, value, onChanged, onClear, isValid = defaultIsValid, required = false, showValidation = false, lines, clearLabel } = props;
+  const { label, hint, value, onChanged, onClear, isValid = defaultIsValid, required = false, showValidation = false, lines, clearLabel, enabled = true } = props;
   const id = useId();
   const validation = fieldValidation(required, showValidation, isValid, value);
   return (
@@ -109,18 +110,19 @@ export function ZentrovaLabelTextareaField(props: ZentrovaLabelTextareaFieldProp
       <label htmlFor={id} className="zv-field-label zv-text-labelMedium">
         {fieldLabel(label, required)}
       </label>
-      <div className="zv-field-box" data-validation={validation} data-multiline="true">
+      <div className="zv-field-box" data-validation={validation} data-multiline="true" data-disabled={!enabled}>
         <textarea
           id={id}
           className="zv-field-input"
           value={value}
           placeholder={hint}
+          disabled={!enabled}
           rows={lines}
           style={{ height: `calc(${lines} * 1.5em + 20px)` }}
           aria-invalid={validation === 'invalid' || undefined}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
         />
-        {onClear ? <ClearButton onClear={onClear} label={clearLabel} size={32} /> : null}
+        {onClear ? <ClearButton onClear={onClear} label={clearLabel} size={32} enabled={enabled} /> : null}
       </div>
       {validation === 'none' ? null : <ValidationLine state={validation} errorText={props.errorText} successText={props.successText} />}
     </div>

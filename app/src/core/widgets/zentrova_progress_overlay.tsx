@@ -1,10 +1,16 @@
 /**
  * `ZentrovaProgressOverlay`: the process-wide busy overlay that long operations put over the
- * current screen. It dims the screen (black at 54 %) without catching touches, and shows the busy
- * indicator centred below the top bar. `show` and `hide` are idempotent.
+ * current screen. It dims the screen (black at 54 %) without catching touches, unless asked to take
+ * every tap (while nothing of the screen may change), and shows the busy indicator centred below the
+ * top bar. `show` and `hide` are idempotent.
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { ZentrovaProgressIndicator } from './zentrova_progress_indicator';
+
+interface OverlayOptions {
+  /** The dimming takes every tap, so nothing below it can be touched. */
+  readonly catchTaps?: boolean;
+}
 
 export class ZentrovaProgressOverlay {
   private static _singleton: ZentrovaProgressOverlay | undefined;
@@ -15,8 +21,8 @@ export class ZentrovaProgressOverlay {
   }
 
   /** Puts the overlay over the screen of the given document; does nothing if it is shown already. */
-  static show(context: Document = document): void {
-    ZentrovaProgressOverlay.instance.show(context);
+  static show(context: Document = document, options: OverlayOptions = {}): void {
+    ZentrovaProgressOverlay.instance.show(context, options);
   }
 
   /** Removes the overlay; does nothing if it is not shown. */
@@ -34,7 +40,7 @@ export class ZentrovaProgressOverlay {
     return this.shown;
   }
 
-  show(context: Document = document): void {
+  show(context: Document = document, options: OverlayOptions = {}): void {
     if (this.shown) return;
     this.shown = true;
     const dimming = context.createElement('div');
@@ -44,7 +50,8 @@ export class ZentrovaProgressOverlay {
       position: 'fixed',
       inset: '0',
       backgroundColor: 'var(--zv-barrier, rgba(0, 0, 0, 0.541))',
-      pointerEvents: 'none',
+      pointerEvents: options.catchTaps === true ? 'auto' : 'none',
+      touchAction: 'none',
       zIndex: '1000',
       transitionProperty: 'none',
     });

@@ -41,3 +41,21 @@ export class MissingDocumentFileError extends Error {
     super(`The file of document "${documentName}" is missing on this device`);
   }
 }
+
+/** A report whose folder is gone (sent, or deleted): nothing of it is written again. */
+export class DamageReportGoneError extends Error {
+  override readonly name = 'DamageReportGoneError';
+
+  constructor() {
+    super('This damage report is no longer on this device: it was sent or deleted');
+  }
+}
+
+/** A change of a report while it is being sent: what is sent must stay as it was. */
+export class DamageReportBeingSentError extends Error {
+  override readonly name = 'DamageReportBeingSentError';
+
+  constructor() {
+    super('This damage report is being sent and cannot be changed now');
+  }
+}

@@ -15,7 +15,7 @@ import { DamageReport } from '../domain/damage_report';
 import { DamageReportDocument } from '../domain/damage_report_document';
 import { DamageReportNameError, requireCanonicalUuid, requirePlainFileName } from '../domain/damage_report_names';
 import { formatBytes } from '../domain/format_bytes';
-import { DamageReportStorageError, DamageReportUnreadableError, MissingDocumentFileError } from './damage_report_errors';
+import { DamageReportGoneError, DamageReportStorageError, DamageReportUnreadableError, MissingDocumentFileError } from './damage_report_errors';
 
 const fs = () => platform.fileSystem;
 
@@ -28,13 +28,25 @@ export function getPath(report: DamageReport): string {
   return DamageReport.getPathForReport(report.liUID, report.damageReportID, documentsDirectory);
 }
 
-/** Writes the report's JSON file (creating its folder); the file is replaced as a whole or not at all. */
-export async function saveToJson(report: DamageReport): Promise<void> {
+/**
+ * Fails with {@link DamageReportGoneError} when the report's folder is gone: a report that was sent
+ * or deleted is never brought back by a late write (a pending save, another tab's editor).
+ */
+export async function requireReportFolder(report: DamageReport): Promise<void> {
+  if ((await fs().kindOf(getPath(report))) !== 'directory') throw new DamageReportGoneError();
+}
+
+/**
+ * Writes the report's JSON file; the file is replaced as a whole or not at all. Only a new report
+ * (`create`) makes its folder; any other report must still have one ({@link requireReportFolder}).
+ */
+export async function saveToJson(report: DamageReport, options: { readonly create?: boolean } = {}): Promise<void> {
   const folder = getPath(report);
   const file = `${folder}/damage_report.json`;
   const text = report.toJson();
+  if (options.create !== true) await requireReportFolder(report);
   try {
-    await fs().createDirectory(folder);
+    if (options.create === true) await fs().createDirectory(folder);
     logger.d(`Writing ${file} with content: ${text}`);
     await fs().writeFile(file, text);
   } catch (error) {

@@ -8,7 +8,8 @@ export function ConfirmSendDialog({ totalSize, onAnswer }: { readonly totalSize:
   const texts = useAppLocalization();
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    dialog.current?.querySelector<HTMLButtonElement>('button:last-of-type')?.focus();
+    // The safe choice has the focus: a stray Enter sends nothing.
+    dialog.current?.querySelector<HTMLButtonElement>('button')?.focus();
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onAnswer(false);
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 async function loadedState(): Promise<DamageReportState> {
-  await saveToJson(new DamageReport({ damageReportID: reportId, liUID: machineID }));
+  await saveToJson(new DamageReport({ damageReportID: reportId, liUID: machineID }), { create: true });
   const state = new DamageReportState(machineID, reportId, () => Promise.resolve(undefined));
   await state.settled();
   return state;
@@ -86,9 +86,9 @@ describe('the report store on the origin private file system', () => {
   });
 
   it('lists the readable reports of a machine, oldest first, and skips a damaged one without deleting it', async () => {
-    await saveToJson(new DamageReport({ damageReportID: reportId, liUID: machineID, creationDate: new Date(2000) }));
+    await saveToJson(new DamageReport({ damageReportID: reportId, liUID: machineID, creationDate: new Date(2000) }), { create: true });
     const older = new DamageReport({ damageReportID: '0a1c2b3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', liUID: machineID, creationDate: new Date(1000) });
-    await saveToJson(older);
+    await saveToJson(older, { create: true });
     const damaged = `${DamageReport.getPathForMachine(machineID)}/1a1c2b3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d/damage_report.json`;
     await fs.writeFile(damaged, '{"damageReportID":"1a1c2b3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d","liUID":"store/test","description":7,"creationDate":1}');
     await fs.writeFile(`${DamageReport.getPathForMachine(machineID)}/stray.txt`, 'x');

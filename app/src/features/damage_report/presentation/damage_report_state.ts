@@ -4,7 +4,9 @@ import { StateHolder } from '../../../core/container/state_holder';
 import { logger } from '../../../core/log/logger';
 import { AsyncValue } from '../../../core/utils/async_value';
 import { newUuidV4 } from '../../../core/utils/uuid';
-import { addCapturedDocument, addPickedDocument, deleteDocument, deleteJson, readFromJson, saveToJson, updateDocument } from '../data/damage_report_files';
+import { DamageReportBeingSentError } from '../data/damage_report_errors';
+import { addCapturedDocument, addPickedDocument, deleteDocument, deleteJson, readFromJson, requireReportFolder, saveToJson, updateDocument } from '../data/damage_report_files';
+import { damageReportSenderProvider, type DamageReportSender } from '../data/damage_report_sender';
 import { reportOperationsSettled, reportQueueKey, runReportOperation } from '../data/report_operation_queue';
 import { makeVideoPreview } from '../data/video_preview';
 import { DamageReport } from '../domain/damage_report';
@@ -20,7 +22,8 @@ type VideoPreviewMaker = (videoPath: string) => Promise<string | undefined>;
 /**
  * Every operation runs in the report's operation queue and works on the report as the operation
  * before it left it, so no change is lost to an overlapping save. A failed operation leaves the
- * state as it was and rejects, so the screen can say what went wrong.
+ * state as it was and rejects, so the screen can say what went wrong. No change runs while the
+ * report is being sent, nor once its folder is gone (sent or deleted): it is never written again.
  */
 export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
   private readonly queueKey: string;
@@ -29,6 +32,7 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
     readonly machineID: string,
     readonly damageReportID: string,
     private readonly makePreview: VideoPreviewMaker = makeVideoPreview,
+    private readonly sender?: Pick<DamageReportSender, 'isSending'>,
   ) {
     super(AsyncValue.loading());
     this.queueKey = reportQueueKey(machineID, damageReportID);
@@ -49,6 +53,8 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
     return runReportOperation(this.queueKey, async () => {
       const current = this.report;
       if (!current) return;
+      if (this.sender?.isSending(current)) throw new DamageReportBeingSentError();
+      await requireReportFolder(current);
       this.value = AsyncValue.data(await operation(current));
     });
   }
@@ -117,6 +123,6 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
 /** One entry per report; dropped with its holder when no screen shows it. */
 export const damageReportProvider = family(
   'damageReportProvider',
-  (_ref, parameter: DamageReportParameter) => new DamageReportState(parameter.machineID, parameter.damageReportID),
+  (ref, parameter: DamageReportParameter) => new DamageReportState(parameter.machineID, parameter.damageReportID, makeVideoPreview, ref.read(damageReportSenderProvider)),
   { autoDispose: true },
 );

@@ -1,5 +1,5 @@
 /** `DamageReportsList`: the reports stored on the device for the selected machine. */
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAppLocalization } from '../../../core/l10n/l10n';
 import { formatDate } from '../../../core/l10n/date_format';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
@@ -13,6 +13,7 @@ import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { Gap } from '../../../core/widgets/gap';
 import { SuccessMessageWrapperWidget } from '../../../core/widgets/success_message_widget';
 import { useTransientMessage } from '../../../core/widgets/transient_message';
+import { usePageIsOnTop } from '../../../core/widgets/page_activity';
 import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
@@ -21,7 +22,7 @@ import { AppRoute } from '../../../routes/route_names';
 import type { DamageReport } from '../domain/damage_report';
 import { markCreatedInThisSession } from './new_report_marks';
 import { damageReportsProvider } from './damage_reports_state';
-import { consumeSentNotice, onReportsChanged } from './sent_notice';
+import { onReportsChanged, onSendNotice, takeSendNotices } from './send_notices';
 import './damage_reports.css';
 
 export interface DamageReportsListProps {
@@ -39,15 +40,29 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
   const showError = errorSnackBar.show;
 
   // Shown again after the editor: the folder is read afresh (the editor may have added, discarded
-  // or sent a report), and a send's success is shown over the list.
+  // or sent a report).
   useEffect(() => {
     if (holder.value.kind !== 'loading') void holder.loadDamageReports();
-    if (consumeSentNotice()) showSuccess(texts.DamageReportViewSent);
-    const unsubscribe = onReportsChanged(() => void holder.loadDamageReports());
-    return () => {
-      unsubscribe();
+    return onReportsChanged(() => void holder.loadDamageReports());
+  }, [holder]);
+
+  // The outcome of a send the editor could not show (it closed, or was left during the send) is
+  // shown here while the list is on top: at once when it comes, or when the list is shown again.
+  const onTop = usePageIsOnTop();
+  useEffect(() => {
+    if (!onTop) return undefined;
+    const showNotices = () => {
+      const notices = takeSendNotices();
+      if (notices.length === 0) return;
+      void holder.loadDamageReports();
+      for (const notice of notices) {
+        if (notice.kind === 'sent') showSuccess(texts.DamageReportViewSent);
+        else showError(notice.text);
+      }
     };
-  }, [holder, showSuccess, texts]);
+    showNotices();
+    return onSendNotice(showNotices);
+  }, [onTop, holder, showSuccess, showError, texts]);
 
   const openEditor = useCallback(
     async (report: DamageReport, isNew: boolean) => {
@@ -56,20 +71,24 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
         damageReportID: report.damageReportID,
         ...(isNew ? { isNew: true } : {}),
       });
-      if (!isShown()) return;
-      void holder.loadDamageReports();
-      if (consumeSentNotice()) showSuccess(texts.DamageReportViewSent);
+      if (isShown()) void holder.loadDamageReports();
     },
-    [navigator, machineID, holder, showSuccess, texts, isShown],
+    [navigator, machineID, holder, isShown],
   );
 
+  // One report per tap: a second tap while the first is being created does nothing.
+  const adding = useRef(false);
   const add = useCallback(async () => {
+    if (adding.current) return;
+    adding.current = true;
     try {
       const report = await holder.add();
       markCreatedInThisSession(report.damageReportID);
       if (isShown()) await openEditor(report, true);
     } catch (error) {
       showError(failureText(error));
+    } finally {
+      adding.current = false;
     }
   }, [holder, openEditor, showError, isShown]);
 
@@ -111,7 +130,7 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
                         onTap={() => void openEditor(report, false)}
                         leading={<span className="zv-damage-reports-leading-space" />}
                       />
-                      <button type="button" className="zv-damage-reports-delete" aria-label={texts.DamageReportsDeleteLabel} onClick={() => remove(report)}>
+                      <button type="button" className="zv-damage-reports-delete" aria-label={texts.DamageReportsDeleteLabel.replace('{0}', formatDate(report.creationDate))} onClick={() => remove(report)}>
                         <ZentrovaIcon codePoint={ZentrovaIcons.delete} size={24} />
                       </button>
                     </li>
@@ -126,7 +145,7 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
           <ZentrovaIcon codePoint={ZentrovaIcons.add} size={32} />
         </button>
         {errorSnackBar.view}
-        <div className="zv-error-snack-bar-area">
+        <div className="zv-error-snack-bar-area" role="status" aria-live="polite">
           {success !== undefined ? (
             <div className="zv-damage-reports-success">
               <SuccessMessageWrapperWidget message={success} />

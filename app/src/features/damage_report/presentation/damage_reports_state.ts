@@ -40,7 +40,7 @@ class DamageReportsState extends StateHolder<AsyncValue<readonly DamageReport[]>
   async add(): Promise<DamageReport> {
     if (this.machineID === undefined) throw new NoMachineSelectedError();
     const report = new DamageReport({ damageReportID: newUuidV4(), liUID: this.machineID });
-    await runReportOperation(reportQueueKey(report.liUID, report.damageReportID), () => saveToJson(report));
+    await runReportOperation(reportQueueKey(report.liUID, report.damageReportID), () => saveToJson(report, { create: true }));
     void requestPersistentStorage();
     logger.d(`adding new report ${report.toJson()}`);
     const current = this.value.kind === 'data' ? this.value.value : [];

@@ -84,8 +84,8 @@ export function DocumentCarousel({ documents, reportPath, current, onPageChanged
                 </button>
                 <div className="zv-carousel-footer">
                   <span className="zv-carousel-label zv-text-labelMedium">{label}</span>
-                  {document.isImage ? <ZentrovaCardIcon icon={ZentrovaIcons.edit} label={texts.DamageReportEditPhotoLabel} onPressed={() => !disabled && onEdit(document)} /> : null}
-                  <ZentrovaCardIcon icon={ZentrovaIcons.delete} label={texts.DamageReportDeleteDocumentLabel} onPressed={() => !disabled && onDelete(document)} />
+                  {document.isImage ? <ZentrovaCardIcon icon={ZentrovaIcons.edit} label={texts.DamageReportEditPhotoLabel} onPressed={() => onEdit(document)} disabled={disabled} /> : null}
+                  <ZentrovaCardIcon icon={ZentrovaIcons.delete} label={texts.DamageReportDeleteDocumentLabel} onPressed={() => onDelete(document)} disabled={disabled} />
                 </div>
               </article>
             </div>

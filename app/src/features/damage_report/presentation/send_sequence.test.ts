@@ -15,22 +15,38 @@ function steps(overrides: Partial<SendSteps> = {}) {
     sizes: () => Promise.resolve([1024, 512]),
     confirm: (total) => (log.push(`confirm ${total}`), Promise.resolve(true)),
     isShown: () => true,
-    showProgress: (percent) => log.push(`progress ${percent}`),
-    hideProgress: () => log.push('hide'),
-    send: (_report, onProgress) => (onProgress(50, 200), Promise.resolve()),
-    deleteReport: () => (log.push('delete'), Promise.resolve()),
+    send: () => (log.push('send'), Promise.resolve({ kind: 'sent' })),
     close: () => log.push('close'),
     showError: (text) => log.push(`error ${text}`),
+    showBusy: () => log.push('busy'),
+    handOver: (notice) => log.push(`list ${notice.kind === 'sent' ? 'sent' : notice.text}`),
     ...overrides,
   };
   return { all, log };
 }
 
 describe('the send sequence', () => {
-  it('asks with the total size, shows the progress, then deletes the report and closes', async () => {
+  it('asks with the total size, sends, closes and leaves the success for the list', async () => {
     const { all, log } = steps();
     expect(await sendDocument(all)).toBe('sent');
-    expect(log).toEqual(['confirm 1.50 KB', 'progress undefined', 'progress 25', 'hide', 'delete', 'close']);
+    expect(log).toEqual(['confirm 1.50 KB', 'send', 'close', 'list sent']);
+  });
+
+  it('hands the outcome to the list when the editor was left during the send', async () => {
+    let shown = true;
+    const failed = steps({ isShown: () => shown, send: () => ((shown = false), Promise.resolve({ kind: 'failed', error: new Error('Failed to send damage report: gone') })) });
+    expect(await sendDocument(failed.all)).toBe('kept');
+    expect(failed.log).toEqual(['confirm 1.50 KB', 'list Error: Failed to send damage report: gone']);
+    shown = true;
+    const sent = steps({ isShown: () => shown, send: () => ((shown = false), Promise.resolve({ kind: 'sent' })) });
+    expect(await sendDocument(sent.all)).toBe('sent');
+    expect(sent.log).toEqual(['confirm 1.50 KB', 'list sent']);
+  });
+
+  it('says so when the report is being sent elsewhere, and keeps it', async () => {
+    const { all, log } = steps({ send: () => Promise.resolve({ kind: 'busy' }) });
+    expect(await sendDocument(all)).toBe('kept');
+    expect(log).toEqual(['confirm 1.50 KB', 'busy']);
   });
 
   it('asks about a report without attachments and sends nothing when the answer is no', async () => {
@@ -39,7 +55,7 @@ describe('the send sequence', () => {
       save: () => Promise.resolve(report.copyWithDocuments([])),
       sizes: () => Promise.resolve([]),
       confirm: (total) => (log.push(`confirm ${total}`), Promise.resolve(false)),
-      send: () => ((sent = true), Promise.resolve()),
+      send: () => ((sent = true), Promise.resolve({ kind: 'sent' })),
     });
     expect(await sendDocument(all)).toBe('kept');
     expect([log, sent]).toEqual([['confirm undefined'], false]);
@@ -60,14 +76,13 @@ describe('the send sequence', () => {
     expect(await sendDocument(all)).toBe('sent');
   });
 
-  it('keeps the report and shows the message of a missing file or a failed upload, with the overlay removed', async () => {
+  it('keeps the report and shows the message of a missing file or a failed upload', async () => {
     const missing = steps({ sizes: () => Promise.reject(new Error('The file of document "scan.pdf" is missing on this device')) });
     expect(await sendDocument(missing.all)).toBe('kept');
     expect(missing.log).toEqual(['error Error: The file of document "scan.pdf" is missing on this device']);
 
-    const failed = steps({ send: () => Promise.reject(new Error('Failed to send damage report: AxiosError: Network Error')) });
+    const failed = steps({ send: () => Promise.resolve({ kind: 'failed', error: new Error('Failed to send damage report: AxiosError: Network Error') }) });
     expect(await sendDocument(failed.all)).toBe('kept');
-    expect(failed.log.slice(-2)).toEqual(['hide', 'error Error: Failed to send damage report: AxiosError: Network Error']);
-    expect(failed.log).not.toContain('delete');
+    expect(failed.log).toEqual(['confirm 1.50 KB', 'error Error: Failed to send damage report: AxiosError: Network Error']);
   });
 });

@@ -1,13 +1,15 @@
 /**
  * The send sequence of the editor: save, check the backend's limits, ask for confirmation with the
- * total size, send under the busy overlay with the upload's progress, then either delete the report
- * and close the editor, or keep the report and show the failure. The steps are passed in, so the
+ * total size, send, then either close the editor (the report is deleted by the sender) and leave the
+ * success for the list, or keep the report and show the failure. The steps are passed in, so the
  * sequence is tested without a screen.
  */
 import { failureText } from '../../../core/utils/async_value';
+import type { SendOutcome } from '../data/damage_report_sender';
 import type { DamageReport } from '../domain/damage_report';
 import { formatBytes } from '../domain/format_bytes';
 import { maxFileBytes, maxReportBytes } from '../domain/damage_report_limits';
+import type { SendNotice } from './send_notices';
 
 export interface SendSteps {
   /** Runs the pending field saves and saves the report; gives the report as saved. */
@@ -17,14 +19,15 @@ export interface SendSteps {
   /** Asks the user; true for "Send". `totalSize` is undefined for a report without documents. */
   confirm(totalSize: string | undefined): Promise<boolean>;
   isShown(): boolean;
-  /** Shows the busy overlay, with the percentage sent once known. */
-  showProgress(percent: number | undefined): void;
-  hideProgress(): void;
-  send(report: DamageReport, onProgress: (sent: number, total: number) => void): Promise<void>;
-  deleteReport(): Promise<void>;
+  /** Sends the stored report and deletes it once the backend has it; the editor shows the busy overlay meanwhile. */
+  send(report: DamageReport): Promise<SendOutcome>;
   /** Closes the editor after a successful send. */
   close(): void;
   showError(text: string): void;
+  /** Says that the report is being sent already (by another page or tab). */
+  showBusy(): void;
+  /** Hands an outcome to the list: always the success, and a failure the editor can no longer show. */
+  handOver(notice: SendNotice): void;
 }
 
 /** Why a report cannot be sent within the backend's limits, or undefined when it can. */
@@ -39,7 +42,10 @@ function uploadLimitProblem(report: DamageReport, sizes: readonly number[]): str
   return undefined;
 }
 
-/** Runs the sequence; the busy overlay is always removed when it ends. */
+/**
+ * Runs the sequence. The send itself goes on when the editor is left; its outcome then reaches the
+ * list instead.
+ */
 export async function sendDocument(steps: SendSteps): Promise<'sent' | 'kept'> {
   let report: DamageReport;
   let sizes: number[];
@@ -58,16 +64,20 @@ export async function sendDocument(steps: SendSteps): Promise<'sent' | 'kept'> {
   if (!steps.isShown()) return 'kept';
   const total = report.damageReportDocuments.length === 0 ? undefined : formatBytes(sizes.reduce((sum, size) => sum + size, 0));
   if (!(await steps.confirm(total))) return 'kept';
-  try {
-    steps.showProgress(undefined);
-    await steps.send(report, (sent, whole) => steps.showProgress(whole > 0 ? Math.min(100, Math.floor((sent / whole) * 100)) : undefined));
-  } catch (error) {
-    steps.hideProgress();
-    if (steps.isShown()) steps.showError(failureText(error));
-    return 'kept';
+  const outcome = await steps.send(report);
+  switch (outcome.kind) {
+    case 'sent':
+      if (steps.isShown()) steps.close();
+      steps.handOver({ kind: 'sent' });
+      return 'sent';
+    case 'busy':
+      if (steps.isShown()) steps.showBusy();
+      return 'kept';
+    case 'failed': {
+      const text = failureText(outcome.error);
+      if (steps.isShown()) steps.showError(text);
+      else steps.handOver({ kind: 'failed', text });
+      return 'kept';
+    }
   }
-  steps.hideProgress();
-  await steps.deleteReport().catch(() => undefined);
-  if (steps.isShown()) steps.close();
-  return 'sent';
 }
