@@ -259,3 +259,28 @@ test('a refresh token used by someone else ends the login: the app\'s refresh fa
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.locator('.zv-machine-row')).toHaveCount(0);
 });
+
+test('a refresh token a thief uses first gives the app the same successor, not a family of the thief\'s own, and the thief\'s next use ends the login for both', async ({ page, loggedIn }) => {
+  await page.clock.install();
+  await page.goto('/machines');
+  await expect(page.locator('.zv-machine-row').first()).toBeVisible();
+  const refresh = (token: string) => page.request.post(`${identityProvider}/connect/token`, { form: { grant_type: 'refresh_token', refresh_token: token, client_id: clientId } });
+  const stolen = (await (await refresh(loggedIn.refreshToken)).json()) as { refresh_token: string };
+
+  // The app refreshes with the same token a moment later: the provider repeats the thief's answer.
+  const appAnswer = page.waitForResponse((response) => response.url() === `${identityProvider}/connect/token` && response.status() === 200);
+  await page.clock.fastForward(40 * 60 * 1000);
+  await page.reload();
+  expect(((await (await appAnswer).json()) as { refresh_token: string }).refresh_token).toBe(stolen.refresh_token);
+  await expect(page.locator('.zv-machine-row').first()).toBeVisible();
+
+  // The thief moves the one family on twice; the app's next refresh is then a reuse, and the grant ends.
+  const next = (await (await refresh(stolen.refresh_token)).json()) as { refresh_token: string };
+  const last = (await (await refresh(next.refresh_token)).json()) as { refresh_token: string };
+  const refused = page.waitForResponse((response) => response.url() === `${identityProvider}/connect/token` && response.status() === 400);
+  await page.clock.fastForward(40 * 60 * 1000);
+  await page.reload();
+  await refused;
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect((await refresh(last.refresh_token)).status()).toBe(400);
+});

@@ -92,3 +92,30 @@ test.describe('as the operator', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
   });
 });
+
+test('logout ends the portal session in its window without asking, since the app names its login; a request without that asks first', async ({ page, context }) => {
+  await page.goto('/profile');
+  await logInThroughPopup(page, accounts.operator);
+  // Without a chosen machine the login leads on to the machines.
+  await expect(page.locator('.zv-machine-row').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).last().click();
+  await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+
+  // Another site sends the browser to the end of the session: the portal asks, and the session stays.
+  const foreign = await context.newPage();
+  await foreign.goto(`${identityProvider}/connect/endsession`);
+  await expect(foreign.getByRole('heading', { name: 'Log out of Portavo?' })).toBeVisible();
+  await foreign.close();
+
+  const endOfSession = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  const window = await endOfSession;
+  await expect(window.getByRole('heading', { name: 'You are logged out' })).toBeVisible();
+  await window.close();
+
+  // The portal session has ended: the next login asks for the password again.
+  await page.getByRole('button', { name: 'Profile' }).last().click();
+  const loginWindow = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect((await loginWindow).getByLabel('Username')).toBeVisible();
+});
