@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { appShellWorker } from './tools/app_shell_plugin.ts';
 import { readBuildSettings } from './app/src/core/build_settings.ts';
 import { securityHeaders } from './tools/security_headers_plugin.ts';
-import { workerOnlyDependencies } from './tools/worker_dependencies.ts';
+import { lateFoundDependencies } from './tools/late_found_dependencies.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -37,5 +37,5 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  optimizeDeps: { include: workerOnlyDependencies },
+  optimizeDeps: { include: lateFoundDependencies },
 });

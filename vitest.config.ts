@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { findChromium, closedNetworkChromiumFlags } from './tools/chromium_path.ts';
-import { workerOnlyDependencies } from './tools/worker_dependencies.ts';
+import { lateFoundDependencies } from './tools/late_found_dependencies.ts';
 
 const browserTestsWanted = process.env.VITEST_NO_BROWSER !== '1';
 // Half of the cores this run may use (taskset and container limits count): the Node workers and the
@@ -29,7 +29,7 @@ export default defineConfig({
             {
               extends: true as const,
               plugins: [react()],
-              optimizeDeps: { include: workerOnlyDependencies },
+              optimizeDeps: { include: lateFoundDependencies },
               // The app's public files (the web page viewers' frame page) at the root, as the app has them.
               publicDir: 'app/public',
               test: {

@@ -44,7 +44,7 @@ describe('web pages by host', () => {
 });
 
 describe('manual documents and pages elsewhere', () => {
-  it('serves a manual as a PDF whose cross-reference table points at its objects', async () => {
+  it('serves a manual as a PDF of all its pages whose cross-reference table points at its objects', async () => {
     const answer = await getWithHost(services.config.webPagesOrigin, '/manuals/r920/document.pdf?lang=en', `manuals.zentrova.localhost:${port}`);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/pdf');
@@ -54,7 +54,10 @@ describe('manual documents and pages elsewhere', () => {
     const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
-    expect(offsets.map((offset, index) => pdf.slice(offset).startsWith(`${index + 1} 0 obj`))).toEqual([true, true, true, true, true]);
+    expect(offsets.length).toBe(3 + 2 * 240);
+    expect(offsets.every((offset, index) => pdf.slice(offset).startsWith(`${index + 1} 0 obj`))).toBe(true);
+    expect(pdf).toContain('/Count 240');
+    expect(pdf).toContain('(Page 240 / 240) Tj');
   });
 
   it('names the page pattern and the neighbouring pages relative to a manual page elsewhere, in full on the manual host', async () => {

@@ -108,15 +108,20 @@ test('the hours keep only digits without leading zeros; after a reload the repor
   await expect(page.getByRole('button', { name: /^Bucket tooth missing/ })).toBeVisible();
 });
 
-test('a document opens in a viewer of its own; list and editor pass an accessibility scan; the delete control removes a report at once', async ({ page, loggedIn: _loggedIn }) => {
+test('a PDF document opens in the PDF viewer of the app; list and editor pass an accessibility scan; the delete control removes a report at once', async ({ page, loggedIn: _loggedIn }) => {
   await openReportList(page);
   await createReport(page, 'Mirror broken', '3');
   await addInvoice(page);
-  const popupOpened = page.waitForEvent('popup');
+  const opened: unknown[] = [];
+  page.on('popup', (popup) => opened.push(popup));
   await page.getByRole('button', { name: 'Open document: invoice.pdf' }).click();
-  const viewer = await popupOpened;
-  await viewer.waitForURL(/^blob:/);
-  await viewer.close();
+  await expect(page.locator('.zv-web-view .zv-appbar-title')).toHaveText('invoice.pdf');
+  await expect(page.locator('.zv-pdf-page[data-page-number="1"][data-drawn]')).toBeVisible();
+  expect(opened).toEqual([]);
+  // The back gesture returns to the report as it was.
+  await page.goBack();
+  await expect(page.locator('.zv-web-view')).toHaveCount(0);
+  await expect(page.getByRole('article', { name: 'invoice.pdf' })).toBeVisible();
   expect(await accessibilityFindings(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save problem' }).click();
   await expect(page.getByRole('button', { name: /^Mirror broken/ })).toBeVisible();

@@ -134,6 +134,14 @@ test.describe('logged in as the operator', () => {
     await expect(pageField).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(pageField).toHaveCount(0);
+
+    // The same page in the manual's PDF: drawn by the app, opened at that page.
+    await links.filter({ hasText: '(PDF)' }).click();
+    await expect(page.locator(`.zv-pdf-page[data-page-number="${firstPage}"][data-drawn]`)).toBeInViewport();
+    await expect(pageField).toHaveValue(String(firstPage));
+    await expect(page.locator('.zv-manual-page-total')).toHaveText(' / 212');
+    await page.goBack();
+    await expect(pageField).toHaveCount(0);
     await expect(page.getByText(shortText, { exact: true })).toBeVisible();
     await expect(okButton(page)).toBeVisible();
   });

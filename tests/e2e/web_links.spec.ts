@@ -115,7 +115,7 @@ test.describe('logged out', () => {
 });
 
 test.describe('logged in', () => {
-  test('the operating-manual card lists manual links that open the manual viewer, the PDF manual as a document', async ({ page, loggedIn: _loggedIn }) => {
+  test('the operating-manual card lists manual links that open the manual viewer, the PDF manual drawn by the app', async ({ page, loggedIn: _loggedIn }) => {
     await selectMachine(page, 'Bagger 1 920-100231');
     await openCard(page, 'Operating manual R 920');
     await expect(rows(page)).toHaveText([
@@ -141,9 +141,10 @@ test.describe('logged in', () => {
     await page.locator('.zv-web-view').getByRole('button', { name: 'Back' }).click();
 
     await rows(page).filter({ hasText: 'Operating manual as PDF' }).click();
-    await expect(page.locator('.zv-web-view iframe[data-document-type="application/pdf"]')).toBeVisible();
+    await expect(page.locator('.zv-web-view .zv-pdf-page[data-page-number="1"][data-drawn]')).toBeVisible();
     await expect(page.locator('.zv-manual-cover')).toHaveCount(0);
-    await expect(page.locator('.zv-manual-page-box')).toHaveCount(0);
+    await expect(pageField).toHaveValue('1');
+    await expect(page.locator('.zv-manual-page-total')).toHaveText(' / 240');
     await page.locator('.zv-web-view').getByRole('button', { name: 'Back' }).click();
 
     // A copy elsewhere names its page addresses relative to itself: a jump stays on its host.

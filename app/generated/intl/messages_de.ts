@@ -121,6 +121,8 @@ const germanTexts: AppCatalogueTexts = {
   ManualViewerPageLabel: 'Seite',
   MissingCameraPermissionExceptionAlertMessage:
     'Um diese Funktion zu nutzen, müssen Sie der App erlauben, Fotos aufzunehmen und Videos aufzuzeichnen.',
+  PdfViewerDamagedMessage: 'Dieses PDF-Dokument ist beschädigt und kann nicht angezeigt werden.',
+  PdfViewerPasswordMessage: 'Dieses PDF-Dokument ist durch ein Passwort geschützt und kann in der App nicht angezeigt werden.',
   ProductGroupSelectionNoContent: 'Die Liste der Maschinentypen ist leer.',
   ProductGroupSelectionViewTitle: 'Maschinentyp auswählen',
   ProfileViewDeleteAccountButtonTitle: 'Zentrova-Konto löschen',

@@ -116,6 +116,8 @@ export const englishTexts = {
   MachineSelectionViewTitle: 'Machines',
   ManualViewerPageLabel: 'Page',
   MissingCameraPermissionExceptionAlertMessage: 'For using the feature you have to allow the app to take pictures and record video.',
+  PdfViewerDamagedMessage: 'This PDF document is damaged and cannot be shown.',
+  PdfViewerPasswordMessage: 'This PDF document is protected by a password and cannot be shown in the app.',
   ProductGroupSelectionNoContent: 'The machine type list is empty.',
   ProductGroupSelectionViewTitle: 'Select Machine Type',
   ProfileViewDeleteAccountButtonTitle: 'Delete Zentrova account',

@@ -119,6 +119,8 @@ const frenchTexts: AppCatalogueTexts = {
   ManualViewerPageLabel: 'Page',
   MissingCameraPermissionExceptionAlertMessage:
     "Pour utiliser cette fonction, vous devez autoriser l'application à prendre des photos et à enregistrer des vidéos.",
+  PdfViewerDamagedMessage: 'Ce document PDF est endommagé et ne peut pas être affiché.',
+  PdfViewerPasswordMessage: "Ce document PDF est protégé par un mot de passe et ne peut pas être affiché dans l'application.",
   ProductGroupSelectionNoContent: 'La liste des types de machines est vide.',
   ProductGroupSelectionViewTitle: 'Sélectionner le type de machine',
   ProfileViewDeleteAccountButtonTitle: 'Supprimer un compte Zentrova',

@@ -1,4 +1,5 @@
 import { frameNavigationScript } from './frame_navigation';
+import { pdfMediaType, pdfStartPage, startsLikePdf } from './pdf/pdf_body';
 import type { PageRequestHeaders } from './web_view_headers';
 
 /** An HTML page fetched for a viewer, shown from its fetched document. */
@@ -12,11 +13,20 @@ export interface HtmlPage {
   readonly document: Document;
 }
 
-/** A body that is not HTML (a PDF manual, a picture, a text), shown by the browser's own viewer for its type. */
+/** A PDF (by its type or its first bytes), drawn by the app itself. */
+export interface PdfPage {
+  readonly kind: 'pdf';
+  readonly url: string;
+  readonly data: Uint8Array;
+  /** The page the address asked for ("#page=12"), or undefined. */
+  readonly startPage: number | undefined;
+}
+
+/** A body that is neither HTML nor PDF (a picture, a text), shown in the sandboxed frame from its object address. */
 export interface FilePage {
   readonly kind: 'file';
   readonly url: string;
-  /** The media type the body is shown as, without parameters ("application/pdf"). */
+  /** The media type the body is shown as, without parameters ("image/png"). */
   readonly type: string;
   readonly body: Blob;
 }
@@ -31,7 +41,7 @@ export interface FramedPage {
 }
 
 /** A page fetched for a viewer. */
-export type LoadedPage = HtmlPage | FilePage | FramedPage;
+export type LoadedPage = HtmlPage | PdfPage | FilePage | FramedPage;
 
 /** The page could not be fetched at all (no connection, refused, blocked). */
 export class PageLoadError extends Error {
@@ -117,6 +127,9 @@ export async function fetchPage(url: string, headers: PageRequestHeaders, signal
   }
   const finalUrl = response.url || url;
   const type = mediaTypeOf(response.headers.get('content-type') ?? '');
-  if (isHtmlType(type)) return { kind: 'html', url: finalUrl, ...frameDocumentOf(await response.text(), finalUrl) };
-  return { kind: 'file', url: finalUrl, type, body: await response.blob() };
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  // A PDF is told by its type or, whatever type its server names, by its first bytes.
+  if (type === pdfMediaType || startsLikePdf(bytes)) return { kind: 'pdf', url: finalUrl, data: bytes, startPage: pdfStartPage(url) };
+  if (isHtmlType(type)) return { kind: 'html', url: finalUrl, ...frameDocumentOf(new TextDecoder().decode(bytes), finalUrl) };
+  return { kind: 'file', url: finalUrl, type, body: new Blob([bytes], { type }) };
 }

@@ -117,18 +117,59 @@ describe('SandboxedPageFrame', () => {
     expect(followed).toEqual(['https://pages.example/next']);
   });
 
-  it.each([
-    ['a PDF in the browser viewer, outside the sandbox', 'application/pdf', null],
-    ['a picture in the sandboxed frame', 'image/svg+xml', 'allow-scripts'],
-  ])('shows %s, as a document of its type without facts', async (_case, type, sandbox) => {
+  it('shows a picture in the sandboxed frame from an object address, as a document of its type without facts', async () => {
     const loaded: Array<Document | undefined> = [];
-    render(<SandboxedPageFrame url={`data:${type};base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`} headers={{ Accept: 'application/json' }} title="Document" onPageLoaded={(page) => loaded.push(page)} renderFailure={() => 'failed'} />);
-    await expect.poll(() => document.querySelector('iframe')?.getAttribute('data-document-type')).toBe(type);
+    render(<SandboxedPageFrame url={`data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`} headers={{ Accept: 'application/json' }} title="Document" onPageLoaded={(page) => loaded.push(page)} renderFailure={() => 'failed'} />);
+    await expect.poll(() => document.querySelector('iframe')?.getAttribute('data-document-type')).toBe('image/svg+xml');
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toMatch(/^blob:/);
     expect(frame.getAttribute('srcdoc')).toBeNull();
-    if (sandbox === null) expect(frame.hasAttribute('sandbox')).toBe(false);
-    else expect(frame.getAttribute('sandbox')).toContain(sandbox);
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
     await expect.poll(() => loaded).toEqual([undefined]);
   });
+
+  it.each([
+    ['by its type', 'application/pdf'],
+    ['by its first bytes, whatever type its server names', 'text/html'],
+  ])('draws a PDF itself, told %s, in no frame, with its pages and text', async (_case, type) => {
+    const loaded: Array<Document | undefined> = [];
+    const pages: number[][] = [];
+    render(
+      <LocalizationScope deviceLanguages={['en-GB']} delegates={[AppLocalization.delegate]} effects={{ debug: () => undefined, setContentLanguage: () => undefined }}>
+        <SandboxedPageFrame url={`data:${type};base64,${btoa(twoPagePdf)}`} headers={{ Accept: 'application/json' }} title="Manual" onPageLoaded={(page) => loaded.push(page)} onPdfPageInView={(page, total) => pages.push([page, total])} renderFailure={() => 'failed'} />
+      </LocalizationScope>,
+    );
+    await expect.poll(() => document.querySelector('.zv-pdf-page[data-page-number="1"][data-drawn] .textLayer')?.textContent, { timeout: 10_000 }).toContain('Hello PDF');
+    expect(document.querySelectorAll('.zv-pdf-page')).toHaveLength(2);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(loaded).toEqual([undefined]);
+    expect(pages[0]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['en-GB', 'This PDF document is damaged and cannot be shown.'],
+    ['de-DE', 'Dieses PDF-Dokument ist beschädigt und kann nicht angezeigt werden.'],
+  ])('tells in %s that a PDF is damaged', async (language, sentence) => {
+    render(
+      <LocalizationScope deviceLanguages={[language]} delegates={[AppLocalization.delegate]} effects={{ debug: () => undefined, setContentLanguage: () => undefined }}>
+        <SandboxedPageFrame url={`data:application/pdf;base64,${btoa('%PDF-1.4\nnothing else')}`} headers={{}} title="Manual" renderFailure={() => 'failed'} />
+      </LocalizationScope>,
+    );
+    await expect.poll(() => document.querySelector('[role="alert"] p')?.textContent, { timeout: 10_000 }).toBe(sentence);
+  });
 });
+
+/** A two-page PDF with text (its cross-reference table is rebuilt by the reader, as for many real files). */
+const twoPagePdf = [
+  '%PDF-1.4',
+  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+  '2 0 obj << /Type /Pages /Kids [3 0 R 5 0 R] /Count 2 >> endobj',
+  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 6 0 R >> >> >> endobj',
+  '4 0 obj << /Length 44 >> stream',
+  'BT /F1 24 Tf 56 770 Td (Hello PDF) Tj ET',
+  'endstream endobj',
+  '5 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 6 0 R >> >> >> endobj',
+  '6 0 obj << /Type /Font /Subtype /Type1 /BaseFont /Helvetica >> endobj',
+  'trailer << /Root 1 0 R >>',
+  '%%EOF',
+].join('\n');

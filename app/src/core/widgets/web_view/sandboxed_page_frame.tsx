@@ -3,14 +3,15 @@
  * gets its own opaque origin (scripts run, but no `allow-same-origin`), so the page's scripts can
  * never reach the app's storage, tokens or document.
  *
- * What is not HTML is shown by the browser's own viewer for its type: a PDF in the browser's PDF
- * viewer (which does not run in a sandboxed frame; the document's type is fixed by the app, so no
- * markup of the page can run in the app's origin), anything else in the sandboxed frame. A page the
- * app may not read is framed as the browser loads it.
+ * A PDF is drawn by the app itself (`LazyPdfDocumentView`); anything else that is not HTML is shown
+ * in the sandboxed frame from an object address, under a type the app chose. A page the app may
+ * not read is framed as the browser loads it.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { followedLinkOf } from './frame_navigation';
 import { fetchPage, type FilePage, type LoadedPage } from './page_loader';
+import { LazyPdfDocumentView } from './pdf/lazy_pdf_document_view';
+import type { PdfJump } from './pdf/pdf_document_view_props';
 import { ViewerDocumentFrame } from './viewer_document_frame';
 import type { PageRequestHeaders } from './web_view_headers';
 
@@ -30,10 +31,14 @@ interface SandboxedPageFrameProps {
   readonly onLoading?: () => void;
   /**
    * The page has been shown. `document` is the fetched document that holds the facts a page tells
-   * about itself, or undefined for a page whose content the app cannot read (a PDF, a page framed
-   * as it is); `pageUrl` is the address the page was served from.
+   * about itself, or undefined for a page that tells nothing about itself (a PDF, once its first
+   * page is drawn; a page framed as it is); `pageUrl` is the address the page was served from.
    */
   readonly onPageLoaded?: (document: Document | undefined, pageUrl: string) => void;
+  /** A PDF is shown: the page that takes most of the view, and its number of pages. */
+  readonly onPdfPageInView?: (page: number, total: number) => void;
+  /** The page of a shown PDF to scroll to. */
+  readonly pdfJump?: PdfJump;
   /** The user followed a link inside the page to this address; the viewer loads it next. */
   readonly onNavigate?: (url: string) => void;
   /** The page could not be fetched. */
@@ -48,16 +53,12 @@ type FrameState = { readonly request: string } & (
   | { readonly kind: 'failed'; readonly error: unknown }
 );
 
-/** The media type the browser shows in its own PDF viewer. */
-const pdfType = 'application/pdf';
-
-/** A frame showing a body that is not HTML from its object address. */
+/** A frame showing a body that is neither HTML nor PDF from its object address. */
 function FileFrame({ page, address, title, onLoad }: { readonly page: FilePage; readonly address: string; readonly title: string; readonly onLoad: () => void }) {
-  const sandbox = page.type === pdfType ? undefined : pageFrameSandbox;
-  return <iframe className="zv-web-view-frame" title={title} sandbox={sandbox} data-document-type={page.type} referrerPolicy="no-referrer" src={address} onLoad={onLoad} />;
+  return <iframe className="zv-web-view-frame" title={title} sandbox={pageFrameSandbox} data-document-type={page.type} referrerPolicy="no-referrer" src={address} onLoad={onLoad} />;
 }
 
-export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoaded, onNavigate, onFailed, renderFailure }: SandboxedPageFrameProps) {
+export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoaded, onPdfPageInView, pdfJump, onNavigate, onFailed, renderFailure }: SandboxedPageFrameProps) {
   const [state, setState] = useState<FrameState | undefined>(undefined);
   const frame = useRef<HTMLIFrameElement>(null);
   const headersKey = JSON.stringify(headers);
@@ -116,6 +117,17 @@ export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoade
           onShown={() => onPageLoaded?.(page.document, page.url)}
           // A page the frame loaded itself (a form, a script): the fetched document no longer describes what is shown.
           onOtherPageLoaded={() => onPageLoaded?.(undefined, page.url)}
+        />
+      );
+    case 'pdf':
+      return (
+        <LazyPdfDocumentView
+          data={page.data}
+          title={title}
+          startPage={page.startPage}
+          jump={pdfJump}
+          onPageInView={onPdfPageInView}
+          onShown={() => onPageLoaded?.(undefined, page.url)}
         />
       );
     case 'file':

@@ -1,7 +1,9 @@
 /**
  * `WebViewScreenBetriebsanleitung`: the operating-manual viewer. Manual pages describe themselves
  * (their page count and the address pattern of a page); the viewer reads this from each loaded
- * page and offers a page-number field to jump to another page.
+ * page and offers a page-number field to jump to another page. A manual that is one PDF fills the
+ * field from the document itself: the page in view and the number of pages; a jump scrolls to the
+ * page.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalization } from '../../l10n/l10n';
@@ -9,6 +11,7 @@ import { logger } from '../../log/logger';
 import { ZentrovaAppbar } from '../zentrova_appbar';
 import { pageAnswersOf, readPageInfo } from './page_info';
 import { pageFieldEdit, pageFieldMaxLength, pageJumpDelayMs, pageJumpTarget, pageUrlFor } from './page_jump';
+import type { PdfJump } from './pdf/pdf_document_view_props';
 import { SandboxedPageFrame } from './sandboxed_page_frame';
 import { WebViewFailure } from './web_view_failure';
 import { isBackendAddress, isManufacturerSubdomain, manualPageRequestHeaders } from './web_view_headers';
@@ -41,6 +44,9 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
   const [state, setState] = useState<ManualState>({ currentUrl: manualLink, pageTitle: title, pageUrlPattern: '', pageUrlBase: manualLink, totalPages: -1, currentPage: -1, loading: true });
   const [fieldText, setFieldText] = useState('');
   const [failed, setFailed] = useState(false);
+  const [pdfJump, setPdfJump] = useState<PdfJump | undefined>(undefined);
+  /** True while the page shown is a PDF: a jump then scrolls within it. */
+  const showsPdf = useRef(false);
   const field = useRef<HTMLInputElement>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stateRef = useRef(state);
@@ -58,13 +64,14 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
   useEffect(() => () => clearTimeout(debounce.current), []);
 
   const onLoading = useCallback(() => {
+    showsPdf.current = false;
     setFailed(false);
     setState((previous) => (previous.loading ? previous : { ...previous, loading: true }));
   }, []);
 
   const onPageLoaded = useCallback((document: Document | undefined, pageUrl: string) => {
-    // A document the app cannot read (a PDF manual, a page framed as it is) tells nothing about
-    // itself; it is shown, so the cover goes, and the page box stays as it was.
+    // A document that tells nothing about itself in its markup (a PDF manual, once drawn; a page
+    // framed as it is) is shown, so the cover goes; a PDF fills the page box itself.
     if (document === undefined) {
       setState((previous) => (previous.loading ? { ...previous, loading: false } : previous));
       return;
@@ -83,6 +90,13 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
     setFieldText(String(info.currentPage));
   }, []);
 
+  const onPdfPageInView = useCallback((page: number, total: number) => {
+    showsPdf.current = true;
+    setState((previous) => (previous.currentPage === page && previous.totalPages === total ? previous : { ...previous, totalPages: total, currentPage: page }));
+    // The field follows the scrolling, but not while the user types a number into it.
+    if (document.activeElement !== field.current) setFieldText(String(page));
+  }, []);
+
   // A link followed inside the page: the viewer loads it, so its facts are read from the page now shown.
   const onNavigate = useCallback((url: string) => {
     setState((previous) => ({ ...previous, currentUrl: url, loading: true }));
@@ -95,7 +109,12 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
       const current = stateRef.current;
       const page = pageJumpTarget(text, current.totalPages, current.currentPage);
       if (page === undefined) return;
-      setState({ ...current, currentPage: page, currentUrl: pageUrlFor(current.pageUrlPattern, page, current.pageUrlBase) });
+      if (showsPdf.current) {
+        setState({ ...current, currentPage: page });
+        setPdfJump({ page });
+      } else {
+        setState({ ...current, currentPage: page, currentUrl: pageUrlFor(current.pageUrlPattern, page, current.pageUrlBase) });
+      }
       field.current?.blur();
     }, pageJumpDelayMs);
   };
@@ -110,6 +129,8 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
           title={state.pageTitle}
           onLoading={onLoading}
           onPageLoaded={onPageLoaded}
+          onPdfPageInView={onPdfPageInView}
+          pdfJump={pdfJump}
           onNavigate={onNavigate}
           // A page that cannot be fetched at all ends the loading: its failure shows instead of an endless cover.
           onFailed={() => setFailed(true)}

@@ -15,6 +15,7 @@ import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaSecondaryTextButton, ZentrovaTextButton } from '../../../core/widgets/zentrova_buttons';
 import { ZentrovaProgressOverlay } from '../../../core/widgets/zentrova_progress_overlay';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
+import { isPdfFileName } from '../../../core/widgets/web_view/pdf_document_screen';
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
@@ -28,6 +29,7 @@ import { DocumentCarousel } from './document_carousel';
 import { forgetCreated } from './new_report_marks';
 import { ReportFields, useReportFieldEdits } from './report_fields';
 import { useEditorLeaving } from './use_editor_leaving';
+import { usePdfDocumentScreen } from './use_pdf_document_screen';
 import { useReportSend } from './use_report_send';
 import './damage_reports.css';
 
@@ -93,8 +95,15 @@ export function DamageReportEditor({ report, holder, discardable, entry }: Edito
     [openChild, navigator, report.path, holder, fail],
   );
 
+  const pdfScreen = usePdfDocumentScreen();
+  const openPdf = pdfScreen.open;
   const openDocument = useCallback(
     (document: DamageReportDocument) => {
+      // A PDF is drawn by the app itself, as phone browsers have no PDF viewer of their own.
+      if (isPdfFileName(document.name)) {
+        platform.fileSystem.readBytes(document.getAbsoluteFilename(report.path)).then((data) => openPdf(document.name, data), fail);
+        return;
+      }
       // Opened within the tap, so the browser lets the window open; filled once the file is read.
       const opened = window.open('', '_blank');
       platform.fileSystem.objectUrl(document.getAbsoluteFilename(report.path)).then(
@@ -108,7 +117,7 @@ export function DamageReportEditor({ report, holder, discardable, entry }: Edito
         },
       );
     },
-    [report.path, fail],
+    [report.path, fail, openPdf],
   );
 
   const save = useCallback(async () => {
@@ -183,6 +192,7 @@ export function DamageReportEditor({ report, holder, discardable, entry }: Edito
         </main>
         <AttachmentPanel report={report} holder={holder} locked={locked} settle={edits.settle} openChild={openChild} isShown={isShown} showError={showError} fail={fail} />
       </div>
+      {pdfScreen.view}
       {sending.confirmation ? <ConfirmSendDialog totalSize={sending.confirmation.total} onAnswer={sending.confirmation.answer} /> : null}
       {errorSnackBar.view}
     </div>
