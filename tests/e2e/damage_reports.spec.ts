@@ -38,9 +38,10 @@ test('a report with a picked PDF is kept over a reload, sent, and shown with its
 });
 
 for (const fault of [
-  { name: 'an answer 500', body: { status: 500 }, text: 'status code 500' },
+  // The backend's own reason follows the message when its answer gives one.
+  { name: 'an answer 500', body: { status: 500 }, text: 'Exception: Failed to send damage report: injected fault: status 500' },
   // The browser tries a request once more on a fresh connection when a kept-alive one closes unanswered.
-  { name: 'a dropped connection', body: { drop: true, count: 3 }, text: 'Network Error' },
+  { name: 'a dropped connection', body: { drop: true, count: 3 }, text: 'Exception: Failed to send damage report: AxiosError: Network Error' },
 ]) {
   test(`a send that fails with ${fault.name} keeps the report and says why`, async ({ page, loggedIn: _loggedIn }) => {
     await openReportList(page);
@@ -50,7 +51,6 @@ for (const fault of [
     const response = await page.request.post(`${backend}/__control/faults`, { data: { path: '/Quarelis/services/vistorel/damageReports/*', count: 1, ...fault.body } });
     expect(response.ok()).toBe(true);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByRole('alert')).toContainText(`Exception: Failed to send damage report: AxiosError: `);
     await expect(page.getByRole('alert')).toContainText(fault.text);
     await expect(page.getByTestId('progress-overlay-dimming')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Capture problem' }).last()).toBeVisible();

@@ -3,13 +3,15 @@
  * count as success and turns failures into the failure texts the repositories put into their
  * messages.
  */
-import axios, { type AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import type { AxiosStorage } from 'axios-cache-interceptor';
 import { provider } from '../container/container';
 import { ApiFailure, RefreshTokenExpiredException, requestFailurePrefix, UnauthorizedException } from '../error/error_failures';
 import { errorText, logger } from '../log/logger';
+import { preferenceStoreProvider } from '../persistence/settings_providers';
 import { httpClientProvider, type BackendHttpClient } from './http_client';
 import type { CacheInterceptor } from './interceptors/cache_interceptor';
+import { defaultStallLimits, StallWatch, type StallLimits } from './stall_watch';
 
 /** Query parameters of a GET. */
 type QueryParameters = Readonly<Record<string, string | number | boolean>>;
@@ -44,6 +46,16 @@ function openIndexedDbCacheStorage(): ReturnType<typeof import('./interceptors/c
   return import('./interceptors/cache_store').then((module) => module.openIndexedDbCacheStorage());
 }
 
+/**
+ * The upload limits: 600 s each, or the seconds of the preference "upload_stall_limit_seconds"
+ * when it holds a positive number (tests shorten the limits with it rather than wait ten minutes).
+ */
+function uploadStallLimits(preferences: { getNumber(key: string): number | undefined }): StallLimits {
+  const seconds = preferences.getNumber('upload_stall_limit_seconds');
+  if (seconds === undefined || !(seconds > 0)) return defaultStallLimits;
+  return { sendMs: seconds * 1000, receiveMs: seconds * 1000 };
+}
+
 export class ApiClient {
   private readonly cacheReady: Promise<CacheInterceptor | undefined>;
 
@@ -51,6 +63,8 @@ export class ApiClient {
   constructor(
     private readonly http: BackendHttpClient,
     openCacheStorage: () => Promise<AxiosStorage> = openIndexedDbCacheStorage,
+    /** The send and receive limits of an upload, read at each upload. */
+    private readonly stallLimits: () => StallLimits = () => defaultStallLimits,
   ) {
     // Requests made before the cache step is in place run without it, as while its store opens.
     this.cacheReady = import('./interceptors/cache_interceptor').then(({ setUpCache }) => setUpCache(http.client, http.pipeline, openCacheStorage)).catch((error: unknown) => {
@@ -106,16 +120,37 @@ export class ApiClient {
   /**
    * POST of a multipart form (a `FormData`, or a ready body with its content type); a request
    * failure reaches the caller unchanged. The answer is not inspected: it is kept as text, so a 2xx
-   * without a JSON body is a success.
+   * without a JSON body is a success. The send and receive limits are limits on a stall
+   * ({@link StallWatch}), not on the whole upload: one that stalls fails with an `AxiosError` of code
+   * ETIMEDOUT that says which limit was over.
    */
-  postWithData(path: string, form: FormData | Blob, options: UploadOptions = {}): Promise<AxiosResponse<string>> {
+  async postWithData(path: string, form: FormData | Blob, options: UploadOptions = {}): Promise<AxiosResponse<string>> {
     const { contentType, onUploadProgress } = options;
-    return this.http.client.post<string>(path, form, {
-      ...(contentType !== undefined ? { headers: { 'Content-Type': contentType } } : {}),
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      ...(onUploadProgress ? { onUploadProgress: (event: AxiosProgressEvent) => onUploadProgress(event.loaded, event.total) } : {}),
-    });
+    const watch = new StallWatch(this.stallLimits());
+    const bodySize = form instanceof Blob ? form.size : undefined;
+    try {
+      return await this.http.client.post<string>(path, form, {
+        ...(contentType !== undefined ? { headers: { 'Content-Type': contentType } } : {}),
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        timeout: 0,
+        signal: watch.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          watch.sent(event.loaded, event.total ?? bodySize);
+          onUploadProgress?.(event.loaded, event.total);
+        },
+        onDownloadProgress: () => watch.answering(),
+      });
+    } catch (error) {
+      const reason = watch.expiredReason;
+      if (reason !== undefined && axios.isCancel(error)) {
+        const cancelled = error as AxiosError;
+        throw new AxiosError(`The upload timed out: ${reason}`, AxiosError.ETIMEDOUT, cancelled.config, cancelled.request);
+      }
+      throw error;
+    } finally {
+      watch.stop();
+    }
   }
 
   /**
@@ -134,4 +169,7 @@ export class ApiClient {
 }
 
 /** The backend facade; follows the HTTP client entry. */
-export const apiClientProvider = provider<ApiClient>('apiClientProvider', (ref) => new ApiClient(ref.watch(httpClientProvider)));
+export const apiClientProvider = provider<ApiClient>(
+  'apiClientProvider',
+  (ref) => new ApiClient(ref.watch(httpClientProvider), openIndexedDbCacheStorage, () => uploadStallLimits(ref.read(preferenceStoreProvider))),
+);

@@ -20,7 +20,9 @@ export function backendBaseUrl(origin: string = buildSettings.backendOrigin): st
 
 /**
  * Time limit of a request. The browser offers one limit for the whole exchange, not separate
- * connect, send and receive limits; the long send/receive limit serves uploads with videos.
+ * connect, send and receive limits; for a load it is the receive limit. Uploads replace it with
+ * their own limits on a stall (`ApiClient.postWithData`), so a long upload that keeps moving is not
+ * cut off.
  */
 const requestTimeoutMs = 600_000;
 

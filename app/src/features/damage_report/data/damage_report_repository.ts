@@ -25,7 +25,8 @@ export class DamageReportRepository {
    * Posts the report to "/damageReports/<machine id>" (the id as one encoded path segment): the
    * fields "uuid", "description", "operatingHours" and "language", then one "files" part per
    * document, read from disk while sending. A request failure becomes a {@link RepositoryFailure}
-   * "Failed to send damage report: …"; any other failure (a missing file) passes unchanged.
+   * "Failed to send damage report: " followed by the backend's reason when its answer gives one,
+   * else the HTTP client's description; any other failure (a missing file) passes unchanged.
    */
   async sendDamageReport(report: DamageReport, onProgress?: UploadProgress): Promise<void> {
     const files = await Promise.all(report.damageReportDocuments.map((document) => documentFile(report, document)));
@@ -46,8 +47,22 @@ export class DamageReportRepository {
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
       logger.e('Failed to send damage report', error);
-      throw new RepositoryFailure('Failed to send damage report: ', error, `${requestFailurePrefix}${error.message}`);
+      throw new RepositoryFailure('Failed to send damage report: ', error, backendRefusal(error.response?.data) ?? `${requestFailurePrefix}${error.message}`);
     }
+  }
+}
+
+/**
+ * The backend's own reason for refusing an upload (a report too large, a uuid of another user):
+ * the "error" text of its JSON answer, undefined when the answer carries none.
+ */
+export function backendRefusal(answer: unknown): string | undefined {
+  if (typeof answer !== 'string') return undefined;
+  try {
+    const reason = (JSON.parse(answer) as { error?: unknown } | null)?.error;
+    return typeof reason === 'string' && reason.trim() !== '' ? reason : undefined;
+  } catch {
+    return undefined;
   }
 }
 
