@@ -1,8 +1,9 @@
 /**
- * The app root: installs the light and dark themes (the device appearance chooses), the text
- * catalogues with the locale rule, the routes' navigation for the shared controls, and the router.
+ * The app root: installs the light and dark themes (the device appearance chooses) with the
+ * high-contrast look (the user's switch, else the system's contrast wish), the text catalogues
+ * with the locale rule, the routes' navigation for the shared controls, and the router.
  */
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { AppLocalization } from './src/core/l10n/l10n';
 import { prepareDelegates, type LocalizationDelegate } from './src/core/l10n/localization_delegate';
@@ -17,6 +18,8 @@ import { installZentrovaFonts } from './src/core/theme/fonts';
 import { installZentrovaTheme } from './src/core/theme/zentrova_theme';
 import { NavigationPortContext } from './src/core/widgets/navigation_port';
 import { appNavigationPort } from './src/routes/app_navigation_port';
+import { applyHighContrast, highContrastModeProvider } from './src/core/theme/high_contrast_mode';
+import { useHolderValue } from './src/core/container/container_scope';
 import { AppRoutes } from './src/routes/navigation_routes';
 import { platform } from './src/platform/platform';
 
@@ -53,11 +56,19 @@ function DocumentLanguage() {
   return null;
 }
 
+/** Puts the high-contrast look on or off before the screen is drawn, whenever the mode changes. */
+function DocumentContrast() {
+  const { on } = useHolderValue(highContrastModeProvider);
+  useLayoutEffect(() => applyHighContrast(document, on), [on]);
+  return null;
+}
+
 export function KelvadoApp() {
   const deviceLanguages = useDeviceLanguages();
   return (
     <LocalizationScope deviceLanguages={deviceLanguages} delegates={localizationDelegates} effects={localeEffects}>
       <DocumentLanguage />
+      <DocumentContrast />
       <NavigationPortContext.Provider value={appNavigationPort}>
         <RouterProvider router={AppRoutes.root} />
       </NavigationPortContext.Provider>

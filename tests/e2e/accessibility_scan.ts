@@ -20,11 +20,17 @@ export interface ScanOptions {
   readonly within?: string;
   /** The least impact reported; serious by default. */
   readonly from?: Impact;
+  /**
+   * For the high-contrast look: text must reach 7:1 (`color-contrast-enhanced`), and the colours
+   * the standard look needs excluded are scanned too.
+   */
+  readonly enhancedContrast?: boolean;
 }
 
 /** The findings of the scan at or above the chosen impact. */
-export async function accessibilityFindings(page: Page, { within, from = 'serious' }: ScanOptions = {}): Promise<string[]> {
-  let scan = new AxeBuilder({ page }).exclude(fixedColourSelectors);
+export async function accessibilityFindings(page: Page, { within, from = 'serious', enhancedContrast = false }: ScanOptions = {}): Promise<string[]> {
+  let scan = new AxeBuilder({ page });
+  scan = enhancedContrast ? scan.options({ rules: { 'color-contrast-enhanced': { enabled: true } } }) : scan.exclude(fixedColourSelectors);
   if (within !== undefined) scan = scan.include(within);
   const { violations } = await scan.analyze();
   const least = impactOrder.indexOf(from);

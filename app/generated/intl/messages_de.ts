@@ -126,6 +126,7 @@ const germanTexts: AppCatalogueTexts = {
   ProductGroupSelectionNoContent: 'Die Liste der Maschinentypen ist leer.',
   ProductGroupSelectionViewTitle: 'Maschinentyp auswählen',
   ProfileViewDeleteAccountButtonTitle: 'Zentrova-Konto löschen',
+  ProfileViewHighContrastLabel: 'Hoher Kontrast',
   ProfileViewLoggedIndescriptionPrefix: 'Sie sind angemeldet als:',
   ProfileViewLoginButtonTitle: 'LOGIN',
   ProfileViewLogoutButtonTitle: 'ABMELDEN',

@@ -121,6 +121,7 @@ export const englishTexts = {
   ProductGroupSelectionNoContent: 'The machine type list is empty.',
   ProductGroupSelectionViewTitle: 'Select Machine Type',
   ProfileViewDeleteAccountButtonTitle: 'Delete Zentrova account',
+  ProfileViewHighContrastLabel: 'High contrast',
   ProfileViewLoggedIndescriptionPrefix: 'You are logged in as:',
   ProfileViewLoginButtonTitle: 'LOGIN',
   ProfileViewLogoutButtonTitle: 'LOGOUT',

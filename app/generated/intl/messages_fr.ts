@@ -124,6 +124,7 @@ const frenchTexts: AppCatalogueTexts = {
   ProductGroupSelectionNoContent: 'La liste des types de machines est vide.',
   ProductGroupSelectionViewTitle: 'Sélectionner le type de machine',
   ProfileViewDeleteAccountButtonTitle: 'Supprimer un compte Zentrova',
+  ProfileViewHighContrastLabel: 'Contraste élevé',
   ProfileViewLoggedIndescriptionPrefix: 'Vous êtes connecté en tant que\u00A0:',
   ProfileViewLoginButtonTitle: 'LOGIN',
   ProfileViewLogoutButtonTitle: 'Déconnexion',

@@ -4,6 +4,7 @@
  */
 import { webAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebConnectivity, type Connectivity } from './connectivity';
+import { webContrastPreference, type ContrastPreference } from './contrast_preference';
 import { webAppearance, webDeviceLocale, type Appearance, type DeviceLocale } from './device_locale';
 import { OpfsFileSystem, type FileSystem } from './file_system';
 import { webOrientation, type OrientationControl } from './orientation';
@@ -15,6 +16,7 @@ interface Platform {
   connectivity: Connectivity;
   deviceLocale: DeviceLocale;
   appearance: Appearance;
+  contrastPreference: ContrastPreference;
   orientation: OrientationControl;
   lifecycle: AppLifecycle;
   fileSystem: FileSystem;
@@ -38,6 +40,7 @@ export const platform: Platform = {
   connectivity: lazyConnectivity(),
   deviceLocale: webDeviceLocale,
   appearance: webAppearance,
+  contrastPreference: webContrastPreference,
   orientation: webOrientation,
   lifecycle: webAppLifecycle,
   fileSystem: new OpfsFileSystem(),

@@ -12,7 +12,7 @@ export function RouteErrorView() {
   return (
     <div style={{ minHeight: '100%', backgroundColor: '#ff7070', color: '#000000', display: 'flex', flexDirection: 'column' }}>
       <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'var(--zv-appbar-background)' }}>
-        <h1 className="zv-text-labelSmall" style={{ fontSize: 16, margin: 0, color: 'var(--zv-appbar-foreground)' }}>
+        <h1 className="zv-text-labelSmall" style={{ fontSize: '1rem', margin: 0, color: 'var(--zv-appbar-foreground)' }}>
           Error
         </h1>
       </header>

@@ -11,7 +11,7 @@ export function ErrorScreen({ error, leading }: { error: unknown; leading?: Reac
     <div role="alert" style={{ minHeight: '100%', flex: 1, display: 'flex', flexDirection: 'column', backgroundColor: errorScreenBackground, color: '#000000' }}>
       <header style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'var(--zv-appbar-background, #ffffff)' }}>
         {leading ? <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', color: 'var(--zv-appbar-foreground, #000000)' }}>{leading}</div> : null}
-        <h1 style={{ fontSize: 16, margin: 0, color: 'var(--zv-appbar-foreground, #000000)' }}>Error</h1>
+        <h1 style={{ fontSize: '1rem', margin: 0, color: 'var(--zv-appbar-foreground, #000000)' }}>Error</h1>
       </header>
       <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
         <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{failureText(error)}</p>

@@ -69,16 +69,18 @@ describe('SettingsRepository', () => {
     expect(settings.getProductGroups(groupCodec)).toEqual([{ id: 'B', name: 'b' }]);
   });
 
-  it('clear keeps non-empty favourites and selection and drops every stored copy', async () => {
+  it('clear keeps non-empty favourites, selection and the contrast choice and drops every stored copy', async () => {
     const { settings, store, area } = setUp();
+    await settings.setHighContrast(false);
     await settings.setFavoriteMachines(['m2', 'm1']);
     await settings.setSelectedMachineID('m1');
     await settings.setUserScenarios([{ name: 'x' }], groupCodec);
     await settings.setSymbols('P', 'M', [{ name: 's' }], groupCodec);
     await settings.setProductGroups([{ id: 'P', name: 'p' }], groupCodec);
     expect(await settings.clear()).toBe(true);
-    expect([...store.keys()].sort()).toEqual([SettingsKeys.favoriteMachineIds, SettingsKeys.selectedMachineId]);
+    expect([...store.keys()].sort()).toEqual([SettingsKeys.favoriteMachineIds, SettingsKeys.highContrast, SettingsKeys.selectedMachineId]);
     expect(settings.favoriteMachines()).toEqual(['m2', 'm1']);
+    expect(settings.highContrast()).toBe(false);
     expect(settings.selectedMachine()).toBe('m1');
     // What is persisted agrees with memory after a reopen.
     const reopened = new SettingsRepository(WebPreferenceStore.open(area));
@@ -91,6 +93,7 @@ describe('SettingsRepository', () => {
     await settings.setSelectedMachineID('');
     await settings.clear();
     expect(store.keys()).toEqual([]);
+    expect(settings.highContrast()).toBeUndefined();
   });
 
   it.each([

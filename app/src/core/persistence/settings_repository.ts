@@ -1,6 +1,7 @@
 /**
- * The app's settings over the preference store: favourites, the selected machine and the stored
- * copies of the last loaded scenarios, symbol catalogue and product groups. It is the only code
+ * The app's settings over the preference store: favourites, the selected machine, the stored
+ * copies of the last loaded scenarios, symbol catalogue and product groups, and the user's choice
+ * of the high-contrast look. It is the only code
  * that touches the store and fixes its keys.
  *
  * The record kinds belong to their features, so the stored-copy operations take the kind's
@@ -17,6 +18,7 @@ export const SettingsKeys = {
   symbolsId: 'symbolsId',
   symbols: 'symbols',
   productGroups: 'product_groups',
+  highContrast: 'high_contrast',
 } as const;
 
 /** The codec of a product group, which also says a group's id (for the offline filter). */
@@ -100,16 +102,27 @@ export class SettingsRepository {
     return this.store.setString(SettingsKeys.productGroups, encodeStoredCopy(groups, codec));
   }
 
+  /** The user's own choice of the high-contrast look; absent until the user has set the switch. */
+  highContrast(): boolean | undefined {
+    return this.store.getBool(SettingsKeys.highContrast);
+  }
+
+  setHighContrast(on: boolean): Promise<boolean> {
+    return this.store.setBool(SettingsKeys.highContrast, on);
+  }
+
   /**
-   * Removes every key but keeps non-empty favourites and selection (logout); completes with the
-   * store's result of the removal.
+   * Removes every key but keeps non-empty favourites and selection and the contrast choice (logout);
+   * completes with the store's result of the removal.
    */
   async clear(): Promise<boolean> {
     const favorites = this.favoriteMachines();
     const selected = this.selectedMachine();
+    const contrast = this.highContrast();
     const cleared = await this.store.clear();
     if (favorites.length > 0) await this.setFavoriteMachines(favorites);
     if (selected.length > 0) await this.setSelectedMachineID(selected);
+    if (contrast !== undefined) await this.setHighContrast(contrast);
     return cleared;
   }
 }

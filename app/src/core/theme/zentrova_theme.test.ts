@@ -23,9 +23,9 @@ describe('theme values', () => {
 
   it('writes text styles and shadows as CSS', () => {
     expect(textStyleCss(ZentrovaTheme.bodyLarge)).toBe(
-      'font-family: "Zentrova Text", sans-serif; font-size: 18px; font-weight: 400; letter-spacing: 0px; line-height: 1.5',
+      'font-family: "Zentrova Text", sans-serif; font-size: 1.125rem; font-weight: 400; letter-spacing: 0px; line-height: 1.5',
     );
-    expect(textStyleCss(ZentrovaTheme.titleLarge)).toBe('font-family: "Zentrova Head", sans-serif; font-size: 44px; font-weight: 900');
+    expect(textStyleCss(ZentrovaTheme.titleLarge)).toBe('font-family: "Zentrova Head", sans-serif; font-size: 2.75rem; font-weight: 900');
     expect(shadowCss(ZentrovaTheme.boxShadowTop)).toBe(
       '0px 0px 2px 0 rgba(0, 0, 0, 0.039), 0px -1px 4px 0 rgba(0, 0, 0, 0.047), 0px -2px 5px 0 rgba(0, 0, 0, 0.078)',
     );

@@ -6,6 +6,7 @@
 import { platform } from '../../platform/platform';
 import { argbToCss } from './argb';
 import { zentrovaColors, type ZentrovaColorName } from './zentrova_colors';
+import { zentrovaHighContrastCss } from './zentrova_high_contrast';
 import {
   boxShadow,
   boxShadowTop,
@@ -32,9 +33,13 @@ export function shadowCss(shadows: readonly Shadow[]): string {
   return shadows.map((shadow) => `${shadow.dx}px ${shadow.dy}px ${shadow.blur}px 0 ${argbToCss(shadow.color)}`).join(', ');
 }
 
-/** CSS declarations of a text style (family, size, weight, spacing, line height). */
+/**
+ * CSS declarations of a text style (family, size, weight, spacing, line height). Sizes are in rem:
+ * the root stays at 16 px in the standard look and follows the browser's text size in the
+ * high-contrast look.
+ */
 export function textStyleCss(style: TextStyle): string {
-  const parts = [`font-family: "${style.family}", sans-serif`, `font-size: ${style.size}px`, `font-weight: ${style.weight}`];
+  const parts = [`font-family: "${style.family}", sans-serif`, `font-size: ${style.size / 16}rem`, `font-weight: ${style.weight}`];
   if (style.letterSpacing !== undefined) parts.push(`letter-spacing: ${style.letterSpacing}px`);
   if (style.height !== undefined) parts.push(`line-height: ${style.height}`);
   return parts.join('; ');
@@ -92,6 +97,7 @@ ${variables(ZentrovaTheme.lightZentrovaTheme)}
   --zv-shadow-dropdown: ${shadowCss(dropdownMenuShadow)};
   --zv-bottom-sheet-radius: 0;
   --zv-theme-change: ${themeChangeMilliseconds}ms;
+  --zv-focus-outline: var(--zv-tertiary);
 }
 @media (prefers-color-scheme: dark) {
   :root {
@@ -124,11 +130,12 @@ html.${themeChangingClass} *, html.${themeChangingClass} *::before, html.${theme
 ::selection { background-color: var(--zv-selection); color: var(--zv-primary); }
 input, textarea { caret-color: var(--zv-selection); }
 button { font: inherit; color: inherit; }
-:focus-visible { outline: 2px solid var(--zv-tertiary); outline-offset: 2px; }
+:focus-visible { outline: 2px solid var(--zv-focus-outline); outline-offset: 2px; }
 @media (prefers-reduced-motion: reduce) {
   *, *::before, *::after { transition-duration: 0ms; }
 }
 ${styleRules}
+${zentrovaHighContrastCss()}
 .zv-icon {
   font-family: var(--zv-font-icon);
   font-style: normal;

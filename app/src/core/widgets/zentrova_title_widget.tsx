@@ -5,7 +5,7 @@ const titleStyle = { margin: 0, padding: '0 20px', width: '100%', textAlign: 'le
 /** A title in `labelLarge` at size 24. */
 export function ZentrovaTitleWidget({ text }: { readonly text: string }) {
   return (
-    <h2 className="zv-text-labelLarge" style={{ ...titleStyle, fontSize: 24 }}>
+    <h2 className="zv-text-labelLarge" style={{ ...titleStyle, fontSize: '1.5rem' }}>
       {text}
     </h2>
   );

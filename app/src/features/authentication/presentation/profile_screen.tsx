@@ -1,12 +1,14 @@
 /**
  * `ProfileScreen`: the Profile tab. Whether and as whom the user is logged in, login, logout and
- * the account-deletion page, the app's name and version, then the imprint and the legal texts.
+ * the account-deletion page, the app's name and version, the high-contrast switch, then the
+ * imprint and the legal texts.
  */
 import { useCallback } from 'react';
 import { useAppLocalization } from '../../../core/l10n/l10n';
 import { MobileAppCMSProvider } from '../../../../mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { CMSView, CmsPageHost } from '../../../../mobile_app_cms/src/view/cms_view';
 import { useContainer, useHolderValue, useProvider } from '../../../core/container/container_scope';
+import { highContrastModeProvider } from '../../../core/theme/high_contrast_mode';
 import { logger } from '../../../core/log/logger';
 import { failureText } from '../../../core/utils/async_value';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
@@ -14,6 +16,7 @@ import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { Gap } from '../../../core/widgets/gap';
 import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
+import { ZentrovaSwitch } from '../../../core/widgets/zentrova_switch';
 import { ZentrovaTitle2Widget, ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { platform } from '../../../platform/platform';
 import { useAppNavigator } from '../../../routes/app_navigator';
@@ -35,6 +38,7 @@ export function ProfileScreen({ cms = MobileAppCMSProvider.instance }: ProfileSc
   const navigator = useAppNavigator();
   const session = useHolderValue(authenticationStateProvider);
   const loginName = useHolderValue(loginNameProvider);
+  const highContrast = useHolderValue(highContrastModeProvider);
   const snackBar = useErrorSnackBar();
   const isShown = useStillShown();
   const loginFlow = useProvider(loginFlowProvider);
@@ -76,6 +80,14 @@ export function ProfileScreen({ cms = MobileAppCMSProvider.instance }: ProfileSc
         <Gap size={32} />
         <ZentrovaTitle2Widget text={texts.app_name} />
         <p className="zv-text-bodyMedium zv-profile-inset zv-profile-version">{`${texts.version} ${platform.appVersion}`}</p>
+        <Gap size={32} />
+        <div className="zv-profile-inset">
+          <ZentrovaSwitch
+            label={texts.ProfileViewHighContrastLabel}
+            on={highContrast.on}
+            onChanged={(on) => void container.read(highContrastModeProvider).setHighContrast(on)}
+          />
+        </div>
         <Gap size={32} />
         <div className="zv-profile-inset">
           {CMSView.imprintWidget()}
