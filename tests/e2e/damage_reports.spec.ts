@@ -131,3 +131,21 @@ test('a PDF document opens in the PDF viewer of the app; list and editor pass an
   await page.reload();
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
 });
+
+test('a picked picture opens in a window without access to the app, with its type; a file of another type is refused with a message', async ({ page, loggedIn: _loggedIn }) => {
+  await openReportList(page);
+  await createReport(page, 'Picture and a stray file', '6');
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
+  await page.locator('input[type="file"]').setInputFiles({ name: 'Crack.PNG', mimeType: 'image/png', buffer: png });
+  await expect(page.getByRole('article', { name: 'Crack.PNG' })).toBeVisible();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Open document: Crack.PNG' }).click();
+  const viewer = await popupOpened;
+  await viewer.waitForURL(/^blob:/);
+  expect(await viewer.evaluate(() => [window.opener === null, document.contentType])).toEqual([true, 'image/png']);
+  await viewer.close();
+
+  await page.locator('input[type="file"]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a report file') });
+  await expect(page.getByRole('alert')).toContainText('This file cannot be added: only PDF, MP4, PNG and JPG files can be.');
+  await expect(page.locator('.zv-carousel-card')).toHaveCount(1);
+});

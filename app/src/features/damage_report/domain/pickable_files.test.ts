@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickableExtensionOf, pickerAccept } from './pickable_files';
+import { pickableExtensionOf, pickerAccept, viewableMediaTypeOf } from './pickable_files';
 
 describe('the files the picker may add', () => {
   it.each([
@@ -21,5 +21,18 @@ describe('the files the picker may add', () => {
 
   it('asks the browser for the same four extensions', () => {
     expect(pickerAccept).toBe('.pdf,.mp4,.png,.jpg');
+  });
+});
+
+describe('the media type a document opens with', () => {
+  it.each([
+    ['0b6a1f3e-2c4d-4e5f-8a9b-1c2d3e4f5a6b.jpg', 'image/jpeg'],
+    ['IMG_0001.JPG', 'image/jpeg'],
+    ['drawing.Png', 'image/png'],
+    ['clip.MP4', 'video/mp4'],
+    ['Rechnung.pdf', undefined],
+    ['notes.txt', undefined],
+  ])('%s opens as %s', (name, type) => {
+    expect(viewableMediaTypeOf(name)).toBe(type);
   });
 });

@@ -104,7 +104,8 @@ export function DamageReportEditor({ report, holder, discardable, entry }: Edito
         platform.fileSystem.readBytes(document.getAbsoluteFilename(report.path)).then((data) => openPdf(document.name, data), fail);
         return;
       }
-      // Opened within the tap, so the browser lets the window open; filled once the file is read.
+      // A document that is no picture or video (a PDF). Opened within the tap, so the browser lets
+      // the window open; filled once the file is read.
       const opened = window.open('', '_blank');
       platform.fileSystem.objectUrl(document.getAbsoluteFilename(report.path)).then(
         (url) => {

@@ -8,6 +8,7 @@ import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { ZentrovaCardIcon } from '../../../core/widgets/zentrova_buttons';
 import type { DamageReportDocument } from '../domain/damage_report_document';
+import { viewableMediaTypeOf } from '../domain/pickable_files';
 import { getFilenameToDisplay } from './captured_name';
 import { useFileObjectUrl } from './use_file_object_url';
 
@@ -47,6 +48,35 @@ function DocumentPicture({ path, id }: { path: string | undefined; id: string })
   );
 }
 
+interface OpenButtonProps {
+  readonly document: DamageReportDocument;
+  readonly reportPath: string;
+  readonly label: string;
+  readonly onOpen: (document: DamageReportDocument) => void;
+  readonly disabled: boolean;
+}
+
+/**
+ * The card's picture, which opens the document. A picture or a video opens in a window of its own
+ * that has no access to the app (noopener), from a URL with the media type of its kind made before
+ * the tap (a window opened after an await would be refused as a popup); any other file goes to
+ * `onOpen`.
+ */
+function OpenButton({ document, reportPath, label, onOpen, disabled }: OpenButtonProps) {
+  const texts = useAppLocalization();
+  const type = viewableMediaTypeOf(document.name);
+  const viewUrl = useFileObjectUrl(type === undefined ? undefined : document.getAbsoluteFilename(reportPath), type);
+  const open = () => {
+    if (type === undefined) onOpen(document);
+    else if (viewUrl !== undefined) window.open(viewUrl, '_blank', 'noopener');
+  };
+  return (
+    <button type="button" className="zv-carousel-open" aria-label={`${texts.DamageReportOpenDocumentLabel}: ${label}`} onClick={open} disabled={disabled}>
+      <DocumentPicture path={document.imageToShow(reportPath)} id={document.id} />
+    </button>
+  );
+}
+
 export function DocumentCarousel({ documents, reportPath, current, onPageChanged, onOpen, onEdit, onDelete, disabled }: DocumentCarouselProps) {
   const texts = useAppLocalization();
   const swipeStart = useRef<number | undefined>(undefined);
@@ -79,9 +109,7 @@ export function DocumentCarousel({ documents, reportPath, current, onPageChanged
               inert={slot !== 0}
             >
               <article className="zv-carousel-card" aria-label={label}>
-                <button type="button" className="zv-carousel-open" aria-label={`${texts.DamageReportOpenDocumentLabel}: ${label}`} onClick={() => onOpen(document)} disabled={disabled}>
-                  <DocumentPicture path={document.imageToShow(reportPath)} id={document.id} />
-                </button>
+                <OpenButton document={document} reportPath={reportPath} label={label} onOpen={onOpen} disabled={disabled} />
                 <div className="zv-carousel-footer">
                   <span className="zv-carousel-label zv-text-labelMedium">{label}</span>
                   {document.isImage ? <ZentrovaCardIcon icon={ZentrovaIcons.edit} label={texts.DamageReportEditPhotoLabel} onPressed={() => onEdit(document)} disabled={disabled} /> : null}
