@@ -155,6 +155,43 @@ test.describe('logged in', () => {
     await expect(pageField).toHaveValue('5');
   });
 
+  test('a viewer is a modal dialog: named, focused, the list below out of reach, closed by Escape with the focus back on its row', async ({ page, loggedIn: _loggedIn }) => {
+    await selectMachine(page, 'Bagger 1 920-100231');
+    await openCard(page, 'Operating manual R 920');
+    const row = page.getByRole('button', { name: 'Chapter 3: Operation' });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Operating manual R 920 – Page 71' });
+    await expect(dialog).toBeVisible();
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    expect(await accessibilityFindings(page)).toEqual([]);
+    // However far the keyboard goes, it stays in the viewer (or leaves the page), never in the list below.
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      const inList = await page.evaluate(() => document.activeElement?.closest('.zv-web-link-list, .zv-bottom-bar') !== null && document.activeElement !== document.body);
+      expect(inList).toBe(false);
+    }
+    expect(await page.locator('.zv-web-link-list').evaluate((list) => list.closest('[inert]') !== null)).toBe(true);
+    await dialog.focus();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).not.toHaveURL(/#viewer$/);
+    await expect(row).toBeFocused();
+    expect(await page.locator('.zv-web-link-list').evaluate((list) => list.closest('[inert]') === null)).toBe(true);
+  });
+
+  test('a readable page without the manual facts loses its loading cover and keeps the page box as it was', async ({ page, loggedIn: _loggedIn }) => {
+    await page.route(/\/manuals\/r920\/page\/71\?/, (route) =>
+      route.fulfill({ contentType: 'text/html', headers: { 'Access-Control-Allow-Origin': '*' }, body: '<!DOCTYPE html><title>Ordinary page</title><p>A page about something else.</p>' }),
+    );
+    await selectMachine(page, 'Bagger 1 920-100231');
+    await openCard(page, 'Operating manual R 920');
+    await rows(page).filter({ hasText: 'Chapter 3: Operation' }).click();
+    await expect(viewerFrame(page).getByText('A page about something else.')).toBeVisible();
+    await expect(page.locator('.zv-manual-cover')).toHaveCount(0);
+    await expect(page.locator('.zv-manual-page-box')).toHaveCount(0);
+  });
+
   test('an empty list shows its text, and the list page reloads with its rows and picture', async ({ page, loggedIn: _loggedIn }) => {
     await selectMachine(page, 'CR 12-');
     await openCard(page, 'Machine videos');

@@ -3,6 +3,7 @@
  * shared app bar, shown over the screen that opens it.
  */
 import type { ReactNode } from 'react';
+import { ModalPage } from '../modal_page';
 import { ZentrovaAppbar } from '../zentrova_appbar';
 import { LazyPdfDocumentView } from './pdf/lazy_pdf_document_view';
 import './web_view.css';
@@ -17,13 +18,13 @@ export function isPdfFileName(name: string): boolean {
   return /\.pdf$/i.test(name);
 }
 
-export function PdfDocumentScreen({ title, data, leading }: ShownPdf & { readonly leading?: ReactNode }) {
+export function PdfDocumentScreen({ title, data, leading, onClose }: ShownPdf & { readonly leading?: ReactNode; readonly onClose?: () => void }) {
   return (
-    <div className="zv-web-view">
+    <ModalPage title={title} onClose={onClose} className="zv-web-view">
       <ZentrovaAppbar title={title} leading={leading} />
       <div className="zv-web-view-body">
         <LazyPdfDocumentView data={data} title={title} />
       </div>
-    </div>
+    </ModalPage>
   );
 }

@@ -17,6 +17,14 @@ describe('webPageRequestHeaders', () => {
   ])('%s', (_case, url, headers) => {
     expect(webPageRequestHeaders(url, 'tok.en/+', settings)).toEqual(headers);
   });
+
+  it.each([
+    ['a sub-domain of the manufacturer gets no Authorization at all', 'https://docs.zentrova.com/page', { Accept: 'application/json' }],
+    ['a page below the backend address still gets the anonymous credential', 'https://api.zentrova.net/Quarelis/services/vistorel/help', { Accept: 'application/json', Authorization: basic }],
+    ['any other page gets only Accept', 'https://example.org/', { Accept: 'application/json' }],
+  ])('logged out (no token): %s', (_case, url, headers) => {
+    expect(webPageRequestHeaders(url, '', settings)).toEqual(headers);
+  });
 });
 
 describe('manualPageRequestHeaders', () => {

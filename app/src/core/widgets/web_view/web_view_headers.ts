@@ -56,9 +56,12 @@ function withCredential(url: string, authorization: string): PageRequestHeaders 
 /**
  * Headers of the web page viewer: always "Accept: application/json"; the user's access token as it
  * is for a sub-domain of the manufacturer; else the anonymous credential below the backend address.
+ * Without a token (logged out) a sub-domain gets no Authorization at all: "Bearer " with nothing
+ * after it is a credential that cannot be valid, and it would keep the page from being shown when
+ * its server does not let the app read it.
  */
 export function webPageRequestHeaders(url: string, accessToken: string, settings: WebViewSettings): PageRequestHeaders {
-  if (isManufacturerSubdomain(url, settings.manufacturerWebDomain)) return withCredential(url, `Bearer ${accessToken}`);
+  if (isManufacturerSubdomain(url, settings.manufacturerWebDomain)) return accessToken === '' ? { Accept: 'application/json' } : withCredential(url, `Bearer ${accessToken}`);
   if (isBackendAddress(url, settings.backendBaseUrl)) return withCredential(url, getBasicAuthorizationHeader());
   return { Accept: 'application/json' };
 }

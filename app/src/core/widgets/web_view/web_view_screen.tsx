@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { useContainer } from '../../container/container_scope';
 import { logger } from '../../log/logger';
 import { authenticationServiceProvider } from '../../network/authentication_port';
+import { ModalPage } from '../modal_page';
 import { ZentrovaAppbar } from '../zentrova_appbar';
 import { SandboxedPageFrame } from './sandboxed_page_frame';
 import { WebViewFailure } from './web_view_failure';
@@ -15,6 +16,8 @@ interface WebViewScreenProps {
   readonly title: string;
   /** The app bar's leading view (a close button when the viewer is shown over another screen). */
   readonly leading?: ReactNode;
+  /** Closes the viewer (Escape). */
+  readonly onClose?: () => void;
 }
 
 /**
@@ -59,7 +62,7 @@ interface ShownPage {
  * web domain, the anonymous credential only to pages below the backend address; a link followed
  * inside the page is loaded by the viewer under the same rules for its own address.
  */
-export function WebViewScreen({ url, title, leading }: WebViewScreenProps) {
+export function WebViewScreen({ url, title, leading, onClose }: WebViewScreenProps) {
   const [shown, setShown] = useState<ShownPage>({ url, title, followed: false });
   const accessToken = useAccessTokenFor(shown.url);
   const headers = useMemo(() => (accessToken === undefined ? undefined : webPageRequestHeaders(shown.url, accessToken, webViewSettings())), [shown.url, accessToken]);
@@ -69,7 +72,7 @@ export function WebViewScreen({ url, title, leading }: WebViewScreenProps) {
     setShown((previous) => (previous.followed && pageTitle !== '' ? { ...previous, title: pageTitle } : previous));
   }, []);
   return (
-    <div className="zv-web-view">
+    <ModalPage title={shown.title} onClose={onClose} className="zv-web-view">
       <ZentrovaAppbar title={shown.title} leading={leading} />
       <div className="zv-web-view-body">
         {headers !== undefined ? (
@@ -83,6 +86,6 @@ export function WebViewScreen({ url, title, leading }: WebViewScreenProps) {
           />
         ) : null}
       </div>
-    </div>
+    </ModalPage>
   );
 }

@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalization } from '../../l10n/l10n';
 import { logger } from '../../log/logger';
+import { ModalPage } from '../modal_page';
 import { ZentrovaAppbar } from '../zentrova_appbar';
 import { pageAnswersOf, readPageInfo } from './page_info';
 import { pageFieldEdit, pageFieldMaxLength, pageJumpDelayMs, pageJumpTarget, pageUrlFor } from './page_jump';
@@ -26,6 +27,8 @@ export interface WebViewScreenBetriebsanleitungProps {
   readonly leading?: ReactNode;
   /** The progress indicator shown on the loading cover. */
   readonly progressIndicator?: ReactNode;
+  /** Closes the viewer (Escape). */
+  readonly onClose?: () => void;
 }
 
 interface ManualState {
@@ -39,7 +42,7 @@ interface ManualState {
   readonly loading: boolean;
 }
 
-export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, progressIndicator }: WebViewScreenBetriebsanleitungProps) {
+export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, progressIndicator, onClose }: WebViewScreenBetriebsanleitungProps) {
   const texts = useAppLocalization();
   const [state, setState] = useState<ManualState>({ currentUrl: manualLink, pageTitle: title, pageUrlPattern: '', pageUrlBase: manualLink, totalPages: -1, currentPage: -1, loading: true });
   const [fieldText, setFieldText] = useState('');
@@ -70,14 +73,14 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
   }, []);
 
   const onPageLoaded = useCallback((document: Document | undefined, pageUrl: string) => {
-    // A document that tells nothing about itself in its markup (a PDF manual, once drawn; a page
-    // framed as it is) is shown, so the cover goes; a PDF fills the page box itself.
-    if (document === undefined) {
+    // A page that tells nothing about itself (a PDF manual, once drawn; a page framed as it is; a
+    // readable page without the manual's facts, reached from a manual) is shown all the same: the
+    // cover goes, and the page box keeps what it had (a PDF fills it itself).
+    const info = document === undefined ? undefined : readPageInfo(pageAnswersOf(document));
+    if (info === undefined) {
       setState((previous) => (previous.loading ? { ...previous, loading: false } : previous));
       return;
     }
-    const info = readPageInfo(pageAnswersOf(document));
-    if (info === undefined) return;
     setState((previous) => ({
       ...previous,
       loading: false,
@@ -120,7 +123,7 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
   };
 
   return (
-    <div className="zv-web-view">
+    <ModalPage title={state.pageTitle} onClose={onClose} className="zv-web-view">
       <ZentrovaAppbar title={state.pageTitle} leading={leading} />
       <div className="zv-web-view-body">
         <SandboxedPageFrame
@@ -162,6 +165,6 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
           </div>
         ) : null}
       </div>
-    </div>
+    </ModalPage>
   );
 }

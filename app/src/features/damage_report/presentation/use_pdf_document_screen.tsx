@@ -28,6 +28,6 @@ export function usePdfDocumentScreen(): { readonly open: (title: string, data: U
   useEffect(() => {
     if (withoutFile) closeOverlay();
   }, [withoutFile, closeOverlay]);
-  const view = overlay.isOpen && shown !== undefined ? <PdfDocumentScreen title={shown.title} data={shown.data} leading={<AppbarBackButton onPressed={overlay.close} />} /> : null;
+  const view = overlay.isOpen && shown !== undefined ? <PdfDocumentScreen title={shown.title} data={shown.data} leading={<AppbarBackButton onPressed={closeOverlay} />} onClose={closeOverlay} /> : null;
   return { open, view };
 }

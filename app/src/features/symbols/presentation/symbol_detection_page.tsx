@@ -217,6 +217,7 @@ export function SymbolDetectionPage({ machineID, productGroupId }: SymbolDetecti
           title={shownManual.title}
           progressIndicator={<ZentrovaProgressIndicator trackColor="#000000" />}
           leading={<AppbarBackButton onPressed={closeManualViewer} />}
+          onClose={closeManualViewer}
         />
       ) : null}
     </div>

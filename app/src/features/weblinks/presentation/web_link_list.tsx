@@ -119,9 +119,10 @@ export function WebLinkList({ originalURL, machineID, scenarioTitle, isBertriebs
           title={shownViewer.title}
           progressIndicator={<ZentrovaProgressIndicator trackColor="#000000" />}
           leading={back}
+          onClose={closeViewer}
         />
       ) : null}
-      {shownViewer?.kind === 'webView' ? <WebViewScreen key={shownViewer.url} url={shownViewer.url} title={shownViewer.title} leading={back} /> : null}
+      {shownViewer?.kind === 'webView' ? <WebViewScreen key={shownViewer.url} url={shownViewer.url} title={shownViewer.title} leading={back} onClose={closeViewer} /> : null}
     </div>
   );
 }
