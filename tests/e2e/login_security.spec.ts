@@ -222,7 +222,9 @@ test('a redirect address on another port is refused by the identity provider, an
   await page.context().route(`${identityProvider}/connect/authorize?*`, async (route) => {
     const url = new URL(route.request().url());
     const redirect = new URL(url.searchParams.get('redirect_uri') ?? '');
-    redirect.port = String(Number(redirect.port) + 1);
+    // The next port that serves no app origin (the preview may sit right beside the dev server).
+    do redirect.port = String(Number(redirect.port) + 1);
+    while (servicesConfig.appRedirectUris.includes(redirect.href));
     url.searchParams.set('redirect_uri', redirect.href);
     await route.continue({ url: url.href });
   });
