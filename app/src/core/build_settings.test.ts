@@ -22,3 +22,17 @@ describe('assertSecureServiceAddresses', () => {
     expect(() => assertSecureServiceAddresses(readBuildSettings(env))).toThrow(named);
   });
 });
+
+describe('the time limit of identity-provider requests', () => {
+  it.each([
+    ['30 s by default', {}, 30],
+    ['a configured number of seconds', { VITE_IDP_TIME_LIMIT_SECONDS: '4' }, 4],
+    ['a fraction of a second', { VITE_IDP_TIME_LIMIT_SECONDS: '0.5' }, 0.5],
+  ])('is %s', (_case, env, seconds) => {
+    expect(readBuildSettings(env).identityProviderTimeLimitSeconds).toBe(seconds);
+  });
+
+  it.each(['0', '-3', 'thirty'])('refuses "%s", which would fail every request or none', (value) => {
+    expect(() => readBuildSettings({ VITE_IDP_TIME_LIMIT_SECONDS: value })).toThrow('VITE_IDP_TIME_LIMIT_SECONDS');
+  });
+});
