@@ -17,6 +17,7 @@
  *    re-encoding the same photo without marks: time and peak memory of both.
  * 6. Sending a damage report with three 150 MB files to the local backend from Chromium against
  *    curl sending the same files: time of both and the page's JavaScript heap growth.
+ * 7. Reading a type plate's code from a 1920 × 1080 frame with the app's WebAssembly reader.
  */
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -33,6 +34,7 @@ import { readRgbaFrame, readSymbolDataset } from './symbol_dataset.ts';
 import { syntheticFourChannelFrame, syntheticYuvFrame } from './synthetic_frames.ts';
 import { summarise } from './timing_summary.ts';
 import { firstScreenFigures } from './first_screen_size.ts';
+import { barcodeDecodeBench } from './barcode_decode_bench.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -135,3 +137,4 @@ recognitionBench(dir);
 memoryBench(dir, Number(process.env.BENCH_MATCHER_CALLS ?? 10000));
 await photoEditorBench();
 await damageReportUploadBench();
+await barcodeDecodeBench();

@@ -8,6 +8,8 @@ import { readLanguage } from '../seed/localized.ts';
 import { manualPagePath, seedManuals } from '../seed/manuals.ts';
 import { renderManualPage } from './manual_page.ts';
 import { renderManualPdf } from './manual_pdf.ts';
+import { seedMachines } from '../seed/machines.ts';
+import { typePlateCode, typePlatePng, typePlatesPage } from './type_plates.ts';
 
 interface PageText {
   readonly title: string;
@@ -44,7 +46,7 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
 /**
  * The web pages the app opens: the manufacturer's pages on sub-domains of its web domain (routed by
  * the Host header; browsers resolve *.localhost to loopback), the operating-manual pages, pages
- * elsewhere, and the machine pictures.
+ * elsewhere, the machine pictures and the machines' type plates.
  */
 export function createWebPagesApp(config: ServicesConfig): RequestHandler {
   const domain = config.app.manufacturerWebDomain;
@@ -72,6 +74,24 @@ export function createWebPagesApp(config: ServicesConfig): RequestHandler {
       const svg = machinePictureSvg(picture[1] as MachineKind);
       res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'Cache-Control': 'max-age=3600' });
       res.end(svg);
+      return;
+    }
+
+    if (url.pathname === '/type-plates/') {
+      sendHtml(res, 200, typePlatesPage(domain));
+      return;
+    }
+    const plate = /^\/type-plates\/([A-Za-z0-9-]+)\.png$/.exec(url.pathname);
+    const plateMachine = plate ? seedMachines.find((machine) => machine.id === plate[1]) : undefined;
+    const plateCode = plateMachine ? typePlateCode(plateMachine, domain) : undefined;
+    if (plateCode) {
+      typePlatePng(plateCode).then(
+        (png) => {
+          res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'max-age=3600' });
+          res.end(png);
+        },
+        (error: unknown) => sendHtml(res, 500, htmlPage({ title: 'Plate not drawn', body: `<h1>Plate not drawn</h1><p>${escapeHtml(String(error))}</p>` })),
+      );
       return;
     }
 

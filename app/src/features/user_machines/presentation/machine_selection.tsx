@@ -20,8 +20,10 @@ import { authenticationStateProvider, type AuthenticationStateNotifier } from '.
 import { loginFlowProvider } from '../../authentication/presentation/login_flow_provider';
 import { Company, allCompaniesId } from '../domain/model/company_model';
 import type { Machine } from '../domain/model/machine_model';
+import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
 import { machineSelectionStateProvider } from './machine_selection_state';
+import { TypePlateScanner } from './type_plate_scanner';
 import './machine_selection.css';
 
 /** The machines tab: the user's machines grouped by model, favourites first, with filters; or the login offer. */
@@ -102,10 +104,27 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
   const search = useProvider(machineSelectionStateProvider);
   const { text, appliedSearch } = useHolderValue(machineSelectionStateProvider);
   const machines = state.machines ?? [];
+  const [scanning, setScanning] = useState(false);
+  const snackBar = useErrorSnackBar();
 
   const select = (machine: Machine) => {
     void notifier.selectMachine(machine);
     navigator.go('home');
+  };
+  // A plate's serial number selects its machine when it is the only one of all the user's
+  // machines that matches, whatever the company filter; otherwise the list shows the matches.
+  const scanned = (digits: string) => {
+    setScanning(false);
+    search.scanned(digits, (searched) => {
+      const session = notifier.value;
+      const all = session.kind === 'data' ? (session.value.machines ?? []) : [];
+      const matches = filterMachines(all, allCompaniesId, searched);
+      if (matches.length === 1 && matches[0] !== undefined) select(matches[0]);
+    });
+  };
+  const cameraUnavailable = () => {
+    setScanning(false);
+    snackBar.show(texts.MissingCameraPermissionExceptionAlertMessage);
   };
 
   if (machines.length === 0 && state.serialNumber === undefined) {
@@ -145,18 +164,25 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
           <Gap size={32} />
         </>
       ) : null}
-      <div className="zv-machines-field">
-        <ZentrovaLabelTextField
-          label={texts.CommonSearch}
-          hint={texts.CommonSerialnumber}
-          value={text}
-          keyboard="number"
-          inputFormatters={[digitsOnlyFormatter]}
-          onChanged={(typed) => search.change(typed)}
-          {...(appliedSearch !== undefined ? { onClear: () => search.clear() } : {})}
-          clearLabel={texts.MachineSelectionClearSearchLabel}
-        />
+      <div className="zv-machines-field zv-machines-search">
+        <div className="zv-machines-search-field">
+          <ZentrovaLabelTextField
+            label={texts.CommonSearch}
+            hint={texts.CommonSerialnumber}
+            value={text}
+            keyboard="number"
+            inputFormatters={[digitsOnlyFormatter]}
+            onChanged={(typed) => search.change(typed)}
+            {...(appliedSearch !== undefined ? { onClear: () => search.clear() } : {})}
+            clearLabel={texts.MachineSelectionClearSearchLabel}
+          />
+        </div>
+        <button type="button" className="zv-icon-button zv-machines-scan" aria-label={texts.MachineSelectionScanPlateLabel} onClick={() => setScanning(true)}>
+          <ScanIcon />
+        </button>
       </div>
+      {scanning ? <TypePlateScanner onSerial={scanned} onCameraUnavailable={cameraUnavailable} onClose={() => setScanning(false)} /> : null}
+      {snackBar.view}
       <Gap size={32} />
       {groups.length === 0 ? (
         <>
@@ -204,6 +230,15 @@ interface MachineRowProps {
   readonly starLabel: string;
   readonly onStar: () => void;
   readonly onSelect: () => void;
+}
+
+/** Corner marks around a line: the sign of scanning a code. */
+function ScanIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="square" aria-hidden>
+      <path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M6 12h12" />
+    </svg>
+  );
 }
 
 function StarIcon({ filled }: { readonly filled: boolean }) {

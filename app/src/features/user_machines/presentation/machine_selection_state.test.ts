@@ -40,6 +40,26 @@ describe('MachineSelectionState', () => {
     expect(afterSearch).toHaveBeenCalledTimes(1);
   });
 
+  it('a scan fills the field as typing would and runs its follow-up after its search; typing before drops it', () => {
+    const session = new FakeSession();
+    const search = new MachineSelectionState(session);
+    const onSearched = vi.fn();
+    search.scanned('200118', onSearched);
+    expect(search.value.text).toBe('200118');
+    vi.advanceTimersByTime(499);
+    expect(onSearched).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(session.searches).toEqual(['200118']);
+    expect(onSearched).toHaveBeenCalledWith('200118');
+
+    const dropped = vi.fn();
+    search.scanned('100231', dropped);
+    search.change('1002');
+    vi.advanceTimersByTime(500);
+    expect(session.searches).toEqual(['200118', '1002']);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
   it('clears the field and the session search, drops a pending search and keeps the clear action', () => {
     const session = new FakeSession();
     const search = new MachineSelectionState(session);

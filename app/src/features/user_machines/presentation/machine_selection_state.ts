@@ -33,6 +33,8 @@ function searchTextOf(session: AsyncValue<AuthenticationState>): string | undefi
 export class MachineSelectionState extends StateHolder<MachineSearch> {
   private readonly debouncer: SearchDebouncer;
   private readonly unsubscribe: () => void;
+  /** What a scan of a type plate does once its search has run; dropped by any other change. */
+  private afterScan: ((searched: string) => void) | undefined;
 
   /** `afterSearch` runs after each search the debounce hands on (the screen takes the keyboard focus away). */
   constructor(
@@ -45,6 +47,9 @@ export class MachineSelectionState extends StateHolder<MachineSearch> {
       this.value = { ...this.value, appliedSearch: searched };
       session.searchSerialNumber(searched);
       afterSearch();
+      const scanDone = this.afterScan;
+      this.afterScan = undefined;
+      scanDone?.(searched);
     });
     this.unsubscribe = session.subscribe((previous, next) => {
       const text = searchTextOf(next);
@@ -54,12 +59,23 @@ export class MachineSelectionState extends StateHolder<MachineSearch> {
 
   /** A new text in the field: the search runs once typing pauses. */
   change(text: string): void {
+    this.afterScan = undefined;
     this.value = { ...this.value, text };
     this.debouncer.change(text);
   }
 
+  /**
+   * Digits read from a type plate: they fill the field as typing would, and `onSearched` runs with
+   * them once their search has run (unless the field changes before).
+   */
+  scanned(digits: string, onSearched: (searched: string) => void): void {
+    this.change(digits);
+    this.afterScan = onSearched;
+  }
+
   /** The clear action: an empty field, no pending search and no search in the session state. */
   clear(): void {
+    this.afterScan = undefined;
     this.debouncer.cancel();
     this.value = { ...this.value, text: '' };
     this.session.searchSerialNumber(undefined);
