@@ -31,6 +31,12 @@ export interface EvaluationSummary {
   positivesNoAnswer: number | null;
   positivesWrongAnswer: number | null;
   falsePositiveRate: number | null;
+  /** Positives whose right symbol was among the last candidates but not answered as the best: acceptance's misses. */
+  positivesRefusedAmongCandidates: number | null;
+  /** Positives whose right symbol did not reach the last candidates: the search's misses. */
+  positivesMissedBySearch: number | null;
+  /** Share of positives whose right symbol reached the last candidates, for symbols under 0.8 of the window and the rest. */
+  candidatesReached: { small: number | null; large: number | null };
   ms: {
     conversion: { median: number; p90: number };
     matching: { median: number; p90: number };
@@ -45,7 +51,7 @@ export interface FrameDetail {
   best: number;
   second: number;
   want: number;
-  ranked: { index: number; score: number; scaleIndex: number; rotation: number }[];
+  ranked: { index: number; score: number; scaleIndex: number; rotation: number; verified: number; likeness: number }[];
   params: Record<string, unknown>;
 }
 
@@ -76,6 +82,8 @@ export function evaluateDataset(dir: string, matcher = new SymbolMatcher()): { s
   let noAnswer = 0;
   let negatives = 0;
   let falsePositives = 0;
+  let refused = 0;
+  const reached = { small: 0, smallTotal: 0, large: 0, largeTotal: 0 };
   for (const label of dataset.labels) {
     const frame = readRgbaFrame(dir, label.file);
     const t0 = performance.now();
@@ -86,16 +94,27 @@ export function evaluateDataset(dir: string, matcher = new SymbolMatcher()): { s
     conversionMs.push(t1 - t0);
     matchingMs.push(t2 - t1);
     const want = label.symbolId === null ? -1 : (indexOf.get(label.symbolId) ?? -2);
+    const ranked = matcher.rank(png, templates, setId);
     if (label.symbolId !== null) {
       positives++;
       if (answer.best === want) top1++;
       if (answer.best === want || answer.second === want) top2++;
       if (answer.best === -1) noAnswer++;
+      const among = ranked.some((c) => c.index === want);
+      if (among && answer.best !== want) refused++;
+      const small = typeof label.params.sizeFactor === 'number' && label.params.sizeFactor < 0.8;
+      if (small) {
+        reached.smallTotal++;
+        if (among) reached.small++;
+      } else {
+        reached.largeTotal++;
+        if (among) reached.large++;
+      }
     } else {
       negatives++;
       if (answer.best !== -1) falsePositives++;
     }
-    details.push({ file: label.file, symbolId: label.symbolId, best: answer.best, second: answer.second, want, ranked: matcher.rank(png, templates, setId), params: label.params });
+    details.push({ file: label.file, symbolId: label.symbolId, best: answer.best, second: answer.second, want, ranked: ranked.map(({ index, score, scaleIndex, rotation, verified, likeness }) => ({ index, score, scaleIndex, rotation, verified, likeness })), params: label.params });
   }
   const conversion = summarise(conversionMs);
   const matching = summarise(matchingMs);
@@ -111,6 +130,9 @@ export function evaluateDataset(dir: string, matcher = new SymbolMatcher()): { s
       positivesNoAnswer: ratio(noAnswer, positives),
       positivesWrongAnswer: ratio(positives - top1 - noAnswer, positives),
       falsePositiveRate: ratio(falsePositives, negatives),
+      positivesRefusedAmongCandidates: ratio(refused, positives),
+      positivesMissedBySearch: ratio(reached.smallTotal + reached.largeTotal - reached.small - reached.large, positives),
+      candidatesReached: { small: ratio(reached.small, reached.smallTotal), large: ratio(reached.large, reached.largeTotal) },
       ms: {
         conversion: { median: conversion.median, p90: conversion.p90 },
         matching: { median: matching.median, p90: matching.p90 },

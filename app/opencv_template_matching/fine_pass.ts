@@ -1,5 +1,5 @@
 import { verifiedScore } from './candidate_verification.ts';
-import type { CandidateScore } from './candidate_score.ts';
+import type { PlacedCandidate } from './candidate_score.ts';
 import type { MiddleCandidate } from './middle_pass.ts';
 import type { PreparedSet, PreparedTemplates } from './prepared_templates.ts';
 import { placeNear, type SearchLevel } from './search_level.ts';
@@ -10,12 +10,12 @@ import type { TemplateVariant } from './template_variant.ts';
  * rotation and place; each placement found is scored a second time (`verifiedScore`, leaving out
  * the pixels in `glare`). Best score first.
  */
-export function fineCandidates(full: SearchLevel, glare: Uint8Array | undefined, middles: readonly MiddleCandidate[], set: PreparedSet, preparation: PreparedTemplates): CandidateScore[] {
+export function fineCandidates(full: SearchLevel, glare: Uint8Array | undefined, middles: readonly MiddleCandidate[], set: PreparedSet, preparation: PreparedTemplates): PlacedCandidate[] {
   const t = preparation.tuning;
   const kernel = preparation.kernel;
   const scales = preparation.scales;
   const weights = { innerShare: t.verifyInnerShare, wholeWeight: t.verifyWholeWeight, innerWeight: t.verifyInnerWeight };
-  const results: CandidateScore[] = [];
+  const results: PlacedCandidate[] = [];
   const fullSide = full.image.width;
   const topMid = middles[0]?.score ?? 0;
   for (const m of middles.slice(0, t.midKeep)) {
@@ -27,7 +27,7 @@ export function fineCandidates(full: SearchLevel, glare: Uint8Array | undefined,
     let centreX = (m.x + midSide / 2) * 2;
     let centreY = (m.y + midSide / 2) * 2;
     const baseRotation = t.midRotations[m.rotationIndex]!;
-    let best: Omit<CandidateScore, 'verified' | 'x' | 'y'> = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
+    let best: Omit<PlacedCandidate, 'verified' | 'x' | 'y' | 'side'> = { index: m.index, score: 0, scaleIndex: m.scaleIndex, rotation: baseRotation };
     const fine = (k: number, rotation: number) => preparation.fineVariant(drawing, k, rotation, fullSide);
     if (t.refineRadius < 0) {
       let widePlace: { x: number; y: number; variant: TemplateVariant } | undefined;
@@ -42,7 +42,7 @@ export function fineCandidates(full: SearchLevel, glare: Uint8Array | undefined,
           }
         }
       }
-      results.push({ ...best, verified: widePlace === undefined ? 0 : verifiedScore(full.image, widePlace.variant, widePlace.x, widePlace.y, best.score, weights, glare), x: widePlace?.x ?? -1, y: widePlace?.y ?? -1 });
+      results.push({ ...best, verified: widePlace === undefined ? 0 : verifiedScore(full.image, widePlace.variant, widePlace.x, widePlace.y, best.score, weights, glare), x: widePlace?.x ?? -1, y: widePlace?.y ?? -1, side: widePlace?.variant.side ?? 0 });
       continue;
     }
     // The middle size and rotation over the whole radius fix the place; then the neighbouring
@@ -74,7 +74,7 @@ export function fineCandidates(full: SearchLevel, glare: Uint8Array | undefined,
         place = { x: p.x, y: p.y, variant };
       }
     }
-    results.push({ ...best, verified: place.x >= 0 ? verifiedScore(full.image, place.variant, place.x, place.y, best.score, weights, glare) : 0, x: place.x, y: place.y });
+    results.push({ ...best, verified: place.x >= 0 ? verifiedScore(full.image, place.variant, place.x, place.y, best.score, weights, glare) : 0, x: place.x, y: place.y, side: place.x >= 0 ? place.variant.side : 0 });
   }
   results.sort((a, b) => b.score - a.score);
   return results;

@@ -9,10 +9,11 @@ import { noTemplateMatch, type TemplateMatchingResult } from './template_matchin
 const defaultMatchThreshold = 0.6;
 
 /**
- * Turns the search's last candidates (best first) into the answer: the best is accepted when its
- * verified score, less a share of the runner-up's, reaches its template's threshold plus the
- * tuning's offset (which rises with the catalogue's size), and when its own score clears its
- * threshold; the second is the next candidate that reaches its line and scores near the best.
+ * Turns the search's last candidates (best score first) into the answer: the best is accepted
+ * when its correlation margin, shifted by the weighted verifier's likeness of it over the line for
+ * the catalogue's size, is not negative, and when its verified score clears its template's
+ * threshold plus the tuning's own-score offset; the second is the next candidate whose own margin is not negative and whose
+ * score is near the best's.
  */
 export function acceptCandidates(ranked: readonly CandidateScore[], thresholds: readonly number[], tuning: MatcherTuning): TemplateMatchingResult {
   const first = ranked[0];
@@ -22,11 +23,13 @@ export function acceptCandidates(ranked: readonly CandidateScore[], thresholds: 
     const own = thresholds[index];
     return own !== undefined && Number.isFinite(own) && own > 0 ? own : defaultMatchThreshold;
   };
-  const runnerUp = ranked[1]?.verified ?? 0;
   const doublings = Math.max(0, Math.log2(thresholds.length / 40));
   const offset = t.thresholdOffset + t.thresholdPerDoubling * doublings;
   const runnerUpWeight = Math.max(0, t.runnerUpWeight - t.runnerUpWeightPerDoubling * doublings);
-  if (first.verified - runnerUpWeight * runnerUp < threshold(first.index) + offset) return noTemplateMatch;
+  const margin = first.verified - runnerUpWeight * (ranked[1]?.verified ?? 0) - (threshold(first.index) + offset);
+  // NaN (no verifier) fails the comparison: nothing is accepted.
+  const weight = Math.max(0, t.likenessWeight - t.likenessWeightPerDoubling * doublings);
+  if (!(margin + weight * (first.likeness - (t.likenessLine + t.likenessLinePerDoubling * doublings)) >= 0)) return noTemplateMatch;
   if (first.verified < threshold(first.index) + t.ownScoreOffset) return noTemplateMatch;
   const second = ranked.slice(1).find((c) => c.verified >= threshold(c.index) + offset);
   const secondIndex = second !== undefined && second.score >= first.score * t.secondShare ? second.index : -1;

@@ -12,6 +12,13 @@ export interface MatcherTuning {
   readonly scaleCount: number;
   /** Every how many sizes the coarse pass tries. */
   readonly coarseScaleStride: number;
+  /**
+   * Coarse sizes below this box size factor are tried at half the resolution, on every other
+   * place, instead of a quarter (0: all at a quarter); their hypotheses rank `halfCoarseHandicap`
+   * lower besides the size handicap.
+   */
+  readonly halfCoarseBelow: number;
+  readonly halfCoarseHandicap: number;
   /** Turns (degrees) the coarse pass tries besides upright. */
   readonly coarseTurns: readonly number[];
   /** Rotations (degrees) of the middle pass, and the extra turn the fine pass tries either side. */
@@ -32,28 +39,38 @@ export interface MatcherTuning {
   readonly normaliseRadius: number;
   readonly normaliseFloor: number;
   /**
-   * Acceptance: the best candidate's verified score less `runnerUpWeight` times the runner-up's
-   * must reach the template's threshold plus `thresholdOffset` (may be negative). A symbol that
-   * merely looks a little like several templates lifts the runner-up too, and so is held back.
+   * The correlation margin of a candidate: its verified score less `runnerUpWeight` times the
+   * runner-up's, less its template's threshold plus `thresholdOffset` (may be negative). A symbol
+   * that merely looks a little like several templates lifts the runner-up too. Per doubling of the
+   * catalogue beyond 40 templates the offset rises by `thresholdPerDoubling` (the best of more
+   * templates on a frame that shows none of them scores higher by chance) and the runner-up weight
+   * falls by `runnerUpWeightPerDoubling` (in a large catalogue some other template nearly always
+   * shares part of the symbol shown, so the runner-up scores higher on right answers too). A
+   * second candidate is offered when its own margin, without a runner-up, is not negative.
    */
   readonly thresholdOffset: number;
   readonly runnerUpWeight: number;
+  readonly thresholdPerDoubling: number;
+  readonly runnerUpWeightPerDoubling: number;
   /**
-   * The best candidate's verified score must itself reach its template's threshold plus this: a
-   * picture that no template matches well can still leave every other template far behind.
+   * Acceptance: the best candidate's correlation margin plus `likenessWeight` times the verifier's
+   * likeness of it (a logit, see `candidateLikeness`) less `likenessLine` must not be negative.
+   * The verifier tells a look-alike from the symbol; the margin keeps what the correlation knows of
+   * a blurred or half-lit picture. Per doubling of the catalogue beyond 40 templates the line
+   * rises by `likenessLinePerDoubling` and the weight falls by `likenessWeightPerDoubling` (to no
+   * less than 0): a large catalogue holds look-alikes of one another that the verifier has not
+   * learnt to tell apart, and there the runner-up in the margin tells more.
+   */
+  readonly likenessWeight: number;
+  readonly likenessWeightPerDoubling: number;
+  readonly likenessLine: number;
+  readonly likenessLinePerDoubling: number;
+  /**
+   * The best candidate's verified score must itself reach its template's threshold plus this
+   * (may be negative), so the catalogue's threshold still holds back a placement that matches
+   * poorly however the verifier judges it.
    */
   readonly ownScoreOffset: number;
-  /**
-   * Added to the offset per doubling of the catalogue beyond 40 templates: the best of more
-   * templates on a frame that shows none of them scores higher by chance.
-   */
-  readonly thresholdPerDoubling: number;
-  /**
-   * Taken from the runner-up weight per doubling of the catalogue beyond 40 templates: in a large
-   * catalogue some other template nearly always shares part of the symbol shown, so the runner-up
-   * scores higher on right answers too, and the higher line above holds chance matches back.
-   */
-  readonly runnerUpWeightPerDoubling: number;
   /** A second candidate must score at least this share of the best. */
   readonly secondShare: number;
   /**
@@ -101,6 +118,8 @@ export const defaultMatcherTuning: MatcherTuning = {
   scaleStep: 1.06,
   scaleCount: 15,
   coarseScaleStride: 3,
+  halfCoarseBelow: 0,
+  halfCoarseHandicap: 0,
   coarseTurns: [-10, 10],
   midRotations: [-10, 0, 10],
   fineRotationStep: 5,
@@ -114,9 +133,13 @@ export const defaultMatcherTuning: MatcherTuning = {
   normaliseFloor: 8,
   thresholdOffset: -0.06,
   runnerUpWeight: 0.37,
-  ownScoreOffset: 0.04,
   thresholdPerDoubling: 0.1055,
   runnerUpWeightPerDoubling: 0.116,
+  likenessWeight: 0.2,
+  likenessWeightPerDoubling: 0.082,
+  likenessLine: 3,
+  likenessLinePerDoubling: 1.3,
+  ownScoreOffset: -0.3,
   secondShare: 0.85,
   refineRadius: 1,
   fineRefineRadius: 2,

@@ -1,4 +1,5 @@
-import type { CandidateScore } from './candidate_score.ts';
+import { candidateLikeness, candidatePair } from './candidate_likeness.ts';
+import type { CandidateScore, PlacedCandidate } from './candidate_score.ts';
 import { coarseHypotheses } from './coarse_pass.ts';
 import { CorrelationKernel } from './correlation_kernel.ts';
 import { decodeGreyImage } from './encoded_image_decoder.ts';
@@ -11,7 +12,10 @@ import { defaultMatcherTuning, type MatcherTuning } from './matcher_tuning.ts';
 import { middleCandidates } from './middle_pass.ts';
 import { PreparedTemplates } from './prepared_templates.ts';
 import { searchLevel } from './search_level.ts';
+import { symbolVerifier } from './symbol_verifier.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
+import type { NormalisedDrawing } from './template_variant.ts';
+import type { VerifierNetwork } from './verifier_network.ts';
 
 export type { CandidateScore } from './candidate_score.ts';
 
@@ -26,12 +30,17 @@ export class SymbolMatcher {
   private readonly _tuning: MatcherTuning;
   private readonly _kernel: CorrelationKernel | undefined;
   private readonly _prepared: PreparedTemplates;
+  private readonly _verifier: VerifierNetwork | undefined;
 
-  /** @param useKernel false computes every correlation in JavaScript (for comparison). */
-  constructor(tuning: MatcherTuning = defaultMatcherTuning, useKernel = true) {
+  /**
+   * @param useKernel false computes every correlation in JavaScript (for comparison).
+   * @param verifier the network that judges the last candidates; undefined leaves acceptance to the scores alone.
+   */
+  constructor(tuning: MatcherTuning = defaultMatcherTuning, useKernel = true, verifier: VerifierNetwork | undefined = symbolVerifier) {
     this._tuning = tuning;
     this._kernel = useKernel ? CorrelationKernel.create() : undefined;
     this._prepared = new PreparedTemplates(tuning, this._kernel);
+    this._verifier = verifier;
   }
 
   /**
@@ -50,19 +59,49 @@ export class SymbolMatcher {
    * matcher's own evaluation; the app uses `match`.
    */
   rank(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string): CandidateScore[] {
-    try {
-      return this._rank(searchImage, templates, setId);
-    } finally {
-      this._kernel?.release();
-    }
+    const found = this._searched(searchImage, templates, setId);
+    if (found === undefined) return [];
+    const verifier = this._verifier;
+    // Acceptance judges the best candidate only, so only that one is shown to the verifier.
+    return found.candidates.map((c, rank) => {
+      const drawing = found.set.templates[c.index]!.drawing;
+      const scale = this._prepared.scales[c.scaleIndex]!;
+      const judged = rank === 0 && verifier !== undefined && drawing !== undefined;
+      return { ...c, likeness: judged ? candidateLikeness(verifier, found.full, drawing, c, scale) : Number.NaN };
+    });
   }
 
   /**
-   * Bytes of pixel data the matcher keeps for the current template set (decoded templates, their
-   * drawn variants and the drawings full-resolution ones are sampled from); 0 before the first call.
+   * The last candidates with their aligned pairs on an `n` × `n` grid, what the verifier judges;
+   * for making the verifier's training data. `others` may name further drawings to pair with the
+   * picture at a candidate's place (look-alikes of its template, say); those come after it.
+   */
+  candidatePairs(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string, n: number, others?: (candidate: PlacedCandidate) => readonly NormalisedDrawing[]): { candidate: PlacedCandidate; scale: number; pair: Float32Array; other: boolean }[] {
+    const found = this._searched(searchImage, templates, setId);
+    if (found === undefined) return [];
+    return found.candidates.flatMap((candidate) => {
+      const drawing = found.set.templates[candidate.index]!.drawing;
+      const scale = this._prepared.scales[candidate.scaleIndex]!;
+      if (drawing === undefined || candidate.x < 0) return [];
+      const own = { candidate, scale, pair: candidatePair(found.full, drawing, candidate, scale, n), other: false };
+      return [own, ...(others?.(candidate) ?? []).map((d) => ({ candidate, scale, pair: candidatePair(found.full, d, candidate, scale, n), other: true }))];
+    });
+  }
+
+  /** The normalised drawing of each template, drawn as the fine pass draws them; for the verifier's training. */
+  drawings(templates: readonly Uint8Array[], setId: string): (NormalisedDrawing | undefined)[] {
+    const set = this._prepared.setFor(templates, setId);
+    return set.templates.map((prepared) => this._prepared.drawing(prepared));
+  }
+
+  /**
+   * Bytes of data the matcher keeps for the current template set (decoded templates, their drawn
+   * variants and the drawings full-resolution ones are sampled from) and the verifier's weights; 0
+   * before the first call.
    */
   get preparedBytes(): number {
-    return this._prepared.bytes;
+    const bytes = this._prepared.bytes;
+    return bytes === 0 ? 0 : bytes + (this._verifier?.bytes ?? 0);
   }
 
   /** Forgets the prepared templates. */
@@ -70,12 +109,20 @@ export class SymbolMatcher {
     this._prepared.clear();
   }
 
-  private _rank(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string): CandidateScore[] {
+  private _searched(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string) {
+    try {
+      return this._search(searchImage, templates, setId);
+    } finally {
+      this._kernel?.release();
+    }
+  }
+
+  private _search(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string) {
     let search: GreyImage;
     try {
       search = decodeSearch(searchImage);
     } catch {
-      return [];
+      return undefined;
     }
     const set = this._prepared.setFor(templates, setId);
     const t = this._tuning;
@@ -84,9 +131,9 @@ export class SymbolMatcher {
     const halfImage = halve(search);
     const half = searchLevel(normaliseSearch(smooth(halfImage, 1), t, 2));
     const quarter = searchLevel(normaliseSearch(halve(halfImage), t, 4));
-    const hypotheses = coarseHypotheses(quarter, set, this._prepared);
+    const hypotheses = coarseHypotheses(half, quarter, set, this._prepared);
     const middles = middleCandidates(half, hypotheses, set, this._prepared);
-    return fineCandidates(full, glare, middles, set, this._prepared);
+    return { candidates: fineCandidates(full, glare, middles, set, this._prepared), full: full.image, set };
   }
 }
 
