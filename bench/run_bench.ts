@@ -18,6 +18,9 @@
  * 6. Sending a damage report with three 150 MB files to the local backend from Chromium against
  *    curl sending the same files: time of both and the page's JavaScript heap growth.
  * 7. Reading a type plate's code from a 1920 × 1080 frame with the app's WebAssembly reader.
+ * 8. The PDF view on a generated 300-page PDF against pdf.js alone on the same file in the same
+ *    run: open to first page drawn, a jump to page 250, and the renderer's resident growth after
+ *    scrolling through 100 pages.
  */
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -27,6 +30,7 @@ import { SymbolMatcher } from '../app/opencv_template_matching/symbol_matcher.ts
 import type { CameraFrame } from '../app/opencv_template_matching/camera_frame.ts';
 import { photoEditorBench } from './photo_editor_bench.ts';
 import { damageReportUploadBench } from './damage_report_upload_bench.ts';
+import { pdfViewerBench } from './pdf_viewer_bench.ts';
 import { catalogueFigures } from './catalogue_bench.ts';
 import { nativeBaseline } from './native_baseline.ts';
 import { evaluateDataset } from './symbols_eval.ts';
@@ -138,3 +142,4 @@ memoryBench(dir, Number(process.env.BENCH_MATCHER_CALLS ?? 10000));
 await photoEditorBench();
 await damageReportUploadBench();
 await barcodeDecodeBench();
+await pdfViewerBench();

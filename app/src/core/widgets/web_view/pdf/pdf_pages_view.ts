@@ -23,6 +23,7 @@ import {
 /** The largest canvas a page is drawn on, in device pixels (a zoomed page is drawn less sharp beyond it). */
 const maxCanvasPixels = 4096 * 4096;
 
+
 /** A tap: a touch or click that moved less than this and lasted less than `tapMaxMs`. */
 const tapSlop = 10;
 const tapMaxMs = 300;
@@ -90,7 +91,6 @@ export class PdfPagesView {
       const element = document.createElement('div');
       element.className = 'zv-pdf-page';
       element.dataset.pageNumber = String(index + 1);
-      this.column.append(element);
       return { element, generation: 0 };
     });
     this.layout = layoutPages(this.sizes, 1, 1);
@@ -188,7 +188,12 @@ export class PdfPagesView {
     }
     const plan = drawingPlan(pagesInView(this.layout, scrollTop, clientHeight), this.slots.length);
     this.slots.forEach((slot, index) => {
-      if ((index < plan.keepFrom || index > plan.keepTo) && (slot.canvas !== undefined || slot.task !== undefined || slot.page !== undefined)) this.release(index);
+      const far = index < plan.keepFrom || index > plan.keepTo;
+      if (far && (slot.canvas !== undefined || slot.task !== undefined || slot.page !== undefined)) this.release(index);
+      // Only the pages near the view are in the document: the browser keeps what it painted of the
+      // column for every stretch scrolled past, and an empty stretch costs it nothing.
+      if (far && slot.element.isConnected) slot.element.remove();
+      else if (!far && !slot.element.isConnected) this.column.append(slot.element);
     });
     void this.drawNext(plan.draw);
   }
@@ -234,12 +239,13 @@ export class PdfPagesView {
     const cssScale = this.layout.scales[index] ?? 1;
     const scale = drawingScale(cssScale, window.devicePixelRatio || 1, { width: natural.width, height: natural.height }, maxCanvasPixels);
     const viewport = page.getViewport({ scale });
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.floor(viewport.width));
-    canvas.height = Math.max(1, Math.floor(viewport.height));
-    canvas.className = 'zv-pdf-canvas';
-    canvas.setAttribute('aria-hidden', 'true');
-    const task = page.render({ canvas, viewport });
+    const width = Math.max(1, Math.floor(viewport.width));
+    const height = Math.max(1, Math.floor(viewport.height));
+    // Drawn off screen, then handed to the shown canvas as one bitmap: the browser shows it as it
+    // is, without copying it into the caches it keeps for painted pictures.
+    const offscreen = new OffscreenCanvas(width, height);
+    // The library draws on either kind of 2D context; its types name only the element's.
+    const task = page.render({ canvas: null, canvasContext: offscreen.getContext('2d') as unknown as CanvasRenderingContext2D, viewport });
     slot.task = task;
     try {
       await task.promise;
@@ -247,9 +253,15 @@ export class PdfPagesView {
       if (slot.task === task) slot.task = undefined;
     }
     if (this.destroyed || generation !== slot.generation) {
-      freeCanvas(canvas);
+      offscreen.width = 0;
       return;
     }
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.className = 'zv-pdf-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(offscreen.transferToImageBitmap());
     // The new drawing replaces the old one only once it is complete, so a zoomed page never flashes empty.
     if (slot.canvas !== undefined) freeCanvas(slot.canvas);
     slot.element.prepend(canvas);
@@ -354,8 +366,9 @@ export class PdfPagesView {
   };
 }
 
-/** A canvas's pixels are given back at once by shrinking it, without waiting for the collector. */
+/** A page's bitmap is given back at once, without waiting for the collector to take the canvas. */
 function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   canvas.width = 0;
   canvas.height = 0;
   canvas.remove();
