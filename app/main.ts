@@ -16,7 +16,10 @@ if (rootElement) {
     prepareTexts: prepareAppTexts,
     overrides: [authenticationServiceOverride],
     app: () => createElement(KelvadoApp),
-  }).catch((error: unknown) => debugPrint(errorText(error)));
+  })
+    // Damage reports marked to be sent when online go out while the app is open, whatever it shows.
+    .then(({ container }) => import('./src/features/damage_report/data/damage_report_outbox').then(({ damageReportOutboxProvider }) => container.read(damageReportOutboxProvider).start()))
+    .catch((error: unknown) => debugPrint(errorText(error)));
 }
 
 // Offline start of a production build; a refusal leaves the app running as before.

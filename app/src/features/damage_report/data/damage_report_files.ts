@@ -13,7 +13,7 @@ import { baseName, documentsDirectory } from '../../../platform/file_paths';
 import { platform } from '../../../platform/platform';
 import { DamageReport } from '../domain/damage_report';
 import { DamageReportDocument } from '../domain/damage_report_document';
-import { DamageReportNameError, requireCanonicalUuid, requirePlainFileName } from '../domain/damage_report_names';
+import { DamageReportNameError, isCanonicalUuid, machineIdOfFolderName, requireCanonicalUuid, requirePlainFileName } from '../domain/damage_report_names';
 import { formatBytes } from '../domain/format_bytes';
 import { DamageReportGoneError, DamageReportStorageError, DamageReportUnreadableError, MissingDocumentFileError } from './damage_report_errors';
 
@@ -245,4 +245,27 @@ export async function listReports(machineID: string): Promise<DamageReport[]> {
     }
   }
   return reports.sort((a, b) => a.creationDate.getTime() - b.creationDate.getTime());
+}
+
+/** The ids of every report folder on the device, of every machine (entries that name no report left out). */
+export async function listAllReportKeys(): Promise<{ readonly liUID: string; readonly damageReportID: string }[]> {
+  const keys: { liUID: string; damageReportID: string }[] = [];
+  let machines: readonly { readonly path: string }[];
+  try {
+    machines = await fs().list(`${documentsDirectory}/damage_reports`);
+  } catch {
+    return [];
+  }
+  for (const machine of machines) {
+    try {
+      const liUID = machineIdOfFolderName(baseName(machine.path));
+      for (const folder of await fs().list(machine.path)) {
+        const damageReportID = baseName(folder.path);
+        if (isCanonicalUuid(damageReportID)) keys.push({ liUID, damageReportID });
+      }
+    } catch {
+      // a stray file, or a folder name that is no machine's
+    }
+  }
+  return keys;
 }

@@ -4,7 +4,9 @@
  * outcome. One report is sent by one send at a time, across every tab of the app (a lock per
  * report), and a report is deleted from the device only after the backend has accepted it.
  */
+import axios from 'axios';
 import { provider } from '../../../core/container/container';
+import { RepositoryFailure } from '../../../core/error/repository_failure';
 import { logger } from '../../../core/log/logger';
 import { exclusiveLock, type ExclusiveLock } from '../../../platform/exclusive_lock';
 import type { DamageReport } from '../domain/damage_report';
@@ -14,6 +16,11 @@ import { reportQueueKey, runReportOperation } from './report_operation_queue';
 
 /** How a send ended: sent (and deleted), failed (the report stays), or refused because it is being sent elsewhere. */
 export type SendOutcome = { readonly kind: 'sent' } | { readonly kind: 'failed'; readonly error: unknown } | { readonly kind: 'busy' };
+
+/** True for a send that failed on the way (no connection, a stall), not for one the backend refused. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof RepositoryFailure && axios.isAxiosError(error.cause) && error.cause.response === undefined;
+}
 
 /** The ids of one stored report. */
 export interface ReportKey {

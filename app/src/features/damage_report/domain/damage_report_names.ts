@@ -13,7 +13,7 @@ export class DamageReportNameError extends RecordFormatError {}
 const canonicalUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** True for the 36-character lower-case 8-4-4-4-12 form. */
-function isCanonicalUuid(value: string): boolean {
+export function isCanonicalUuid(value: string): boolean {
   return canonicalUuid.test(value);
 }
 

@@ -188,6 +188,12 @@ export function DamageReportEditor({ report, holder, discardable, entry }: Edito
           <Gap size={16} />
           <ZentrovaTextButton label={texts.DamageReportSend} inset onPressed={offline || locked ? undefined : () => void sending.send()} />
           <Gap size={16} />
+          {offline || sending.failedOnTheWay ? (
+            <>
+              <ZentrovaSecondaryTextButton label={texts.DamageReportSendWhenOnline} inset onPressed={locked ? undefined : () => void sending.sendWhenOnline()} />
+              <Gap size={16} />
+            </>
+          ) : null}
           <ZentrovaSecondaryTextButton label={texts.CommonCancel} inset onPressed={locked ? undefined : () => void cancel()} />
           <Gap size={146} />
         </main>

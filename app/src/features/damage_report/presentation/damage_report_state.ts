@@ -6,6 +6,7 @@ import { AsyncValue } from '../../../core/utils/async_value';
 import { newUuidV4 } from '../../../core/utils/uuid';
 import { DamageReportBeingSentError } from '../data/damage_report_errors';
 import { addCapturedDocument, addPickedDocument, deleteDocument, deleteJson, readFromJson, requireReportFolder, saveToJson, updateDocument } from '../data/damage_report_files';
+import { damageReportOutboxProvider, type DamageReportOutbox } from '../data/damage_report_outbox';
 import { damageReportSenderProvider, type DamageReportSender } from '../data/damage_report_sender';
 import { reportOperationsSettled, reportQueueKey, runReportOperation } from '../data/report_operation_queue';
 import { makeVideoPreview } from '../data/video_preview';
@@ -32,7 +33,7 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
     readonly machineID: string,
     readonly damageReportID: string,
     private readonly makePreview: VideoPreviewMaker = makeVideoPreview,
-    private readonly sender?: Pick<DamageReportSender, 'isSending'>,
+    private readonly services: { readonly sender?: Pick<DamageReportSender, 'isSending'>; readonly outbox?: Pick<DamageReportOutbox, 'unmark'> } = {},
   ) {
     super(AsyncValue.loading());
     this.queueKey = reportQueueKey(machineID, damageReportID);
@@ -49,13 +50,16 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
     this.value = await AsyncValue.guard(() => runReportOperation(this.queueKey, () => readFromJson(this.damageReportID, this.machineID)));
   }
 
-  private change(operation: (report: DamageReport) => Promise<DamageReport>): Promise<void> {
+  /** Runs a change; an edit (every change but a plain save) takes the report out of the outbox. */
+  private change(operation: (report: DamageReport) => Promise<DamageReport>, isEdit = true): Promise<void> {
     return runReportOperation(this.queueKey, async () => {
       const current = this.report;
       if (!current) return;
-      if (this.sender?.isSending(current)) throw new DamageReportBeingSentError();
+      if (this.services.sender?.isSending(current)) throw new DamageReportBeingSentError();
       await requireReportFolder(current);
-      this.value = AsyncValue.data(await operation(current));
+      const next = await operation(current);
+      if (isEdit) await this.services.outbox?.unmark(current);
+      this.value = AsyncValue.data(next);
     });
   }
 
@@ -103,7 +107,7 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
     return this.change(async (report) => {
       await saveToJson(report);
       return report;
-    });
+    }, false);
   }
 
   /** Deletes the report's folder (a discarded new report, a sent one). */
@@ -123,6 +127,9 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
 /** One entry per report; dropped with its holder when no screen shows it. */
 export const damageReportProvider = family(
   'damageReportProvider',
-  (ref, parameter: DamageReportParameter) => new DamageReportState(parameter.machineID, parameter.damageReportID, makeVideoPreview, ref.read(damageReportSenderProvider)),
+  (ref, parameter: DamageReportParameter) => new DamageReportState(parameter.machineID, parameter.damageReportID, makeVideoPreview, {
+      sender: ref.read(damageReportSenderProvider),
+      outbox: ref.read(damageReportOutboxProvider),
+    }),
   { autoDispose: true },
 );

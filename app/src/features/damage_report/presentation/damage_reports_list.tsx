@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppLocalization } from '../../../core/l10n/l10n';
 import { formatDate } from '../../../core/l10n/date_format';
-import { useHolderValue, useProvider } from '../../../core/container/container_scope';
+import { useContainer, useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { ZentrovaIcon } from '../../../core/theme/zentrova_icon';
 import { ZentrovaIcons } from '../../../core/theme/zentrova_icons';
 import { failureText } from '../../../core/utils/async_value';
@@ -19,7 +19,11 @@ import { ZentrovaAppbar } from '../../../core/widgets/zentrova_appbar';
 import { ZentrovaTitleWidget } from '../../../core/widgets/zentrova_title_widget';
 import { useAppNavigator } from '../../../routes/app_navigator';
 import { AppRoute } from '../../../routes/route_names';
+import { damageReportOutboxProvider } from '../data/damage_report_outbox';
+import { deletionUndoMs } from '../data/report_deletions';
 import type { DamageReport } from '../domain/damage_report';
+import { DeletionUndoBar, useUndoOffer } from './deletion_undo_bar';
+import { useOutboxStatus } from './use_outbox_status';
 import { markCreatedInThisSession } from './new_report_marks';
 import { damageReportsProvider } from './damage_reports_state';
 import { onReportsChanged, onSendNotice, takeSendNotices } from './send_notices';
@@ -28,6 +32,8 @@ import './damage_reports.css';
 export interface DamageReportsListProps {
   readonly machineID: string;
 }
+
+const noReports: readonly DamageReport[] = [];
 
 export function DamageReportsList({ machineID }: DamageReportsListProps) {
   const texts = useAppLocalization();
@@ -38,6 +44,7 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
   const [success, showSuccess] = useTransientMessage();
   const isShown = useStillShown();
   const showError = errorSnackBar.show;
+  const statuses = useOutboxStatus(reports.kind === 'data' ? reports.value : noReports, texts);
 
   // Shown again after the editor: the folder is read afresh (the editor may have added, discarded
   // or sent a report).
@@ -56,13 +63,17 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
       if (notices.length === 0) return;
       void holder.loadDamageReports();
       for (const notice of notices) {
-        if (notice.kind === 'sent') showSuccess(texts.DamageReportViewSent);
-        else showError(notice.text);
+        if (notice.kind === 'failed') showError(notice.text);
+        else showSuccess(notice.kind === 'sent' ? texts.DamageReportViewSent : texts.DamageReportMarkedForSending);
       }
     };
     showNotices();
     return onSendNotice(showNotices);
   }, [onTop, holder, showSuccess, showError, texts]);
+
+  // A report the outbox sent leaves the list.
+  const outbox = useContainer().read(damageReportOutboxProvider);
+  useEffect(() => outbox.subscribe((change) => change === 'sent' && void holder.loadDamageReports()), [outbox, holder]);
 
   const openEditor = useCallback(
     async (report: DamageReport, isNew: boolean) => {
@@ -92,11 +103,20 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
     }
   }, [holder, openEditor, showError, isShown]);
 
+  const [deleted, offerUndo] = useUndoOffer<DamageReport>(deletionUndoMs);
   const remove = useCallback(
     (report: DamageReport) => {
+      offerUndo(report);
       holder.remove(report).catch((error: unknown) => showError(failureText(error)));
     },
-    [holder, showError],
+    [holder, showError, offerUndo],
+  );
+  const undo = useCallback(
+    (report: DamageReport) => {
+      offerUndo(undefined);
+      holder.undoRemove(report).catch((error: unknown) => showError(failureText(error)));
+    },
+    [holder, showError, offerUndo],
   );
 
   return (
@@ -127,6 +147,7 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
                       <CardRowWidget
                         title={report.description || texts.DamageReportsViewDescriptionIsEmptyText}
                         subtitle={formatDate(report.creationDate)}
+                        status={statuses.get(report.damageReportID)}
                         onTap={() => void openEditor(report, false)}
                         leading={<span className="zv-damage-reports-leading-space" />}
                       />
@@ -145,6 +166,7 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
           <ZentrovaIcon codePoint={ZentrovaIcons.add} size={32} />
         </button>
         {errorSnackBar.view}
+        {deleted !== undefined ? <DeletionUndoBar onUndo={() => undo(deleted)} /> : null}
         <div className="zv-error-snack-bar-area" role="status" aria-live="polite">
           {success !== undefined ? (
             <div className="zv-damage-reports-success">

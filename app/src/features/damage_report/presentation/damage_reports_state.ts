@@ -7,7 +7,8 @@ import { newUuidV4 } from '../../../core/utils/uuid';
 import { requestPersistentStorage } from '../../../platform/persistent_storage';
 import { authenticationStateProvider } from '../../authentication/presentation/auth_providers';
 import { selectedMachineProvider } from '../../user_machines/presentation/selected_machine_provider';
-import { deleteJson, listReports, saveToJson } from '../data/damage_report_files';
+import { listReports, saveToJson } from '../data/damage_report_files';
+import { scheduleDeletion, undoDeletion, withoutDeleted } from '../data/report_deletions';
 import { reportQueueKey, runReportOperation } from '../data/report_operation_queue';
 import { DamageReport } from '../domain/damage_report';
 
@@ -28,12 +29,15 @@ class DamageReportsState extends StateHolder<AsyncValue<readonly DamageReport[]>
     else if (!sessionLoading) this.value = AsyncValue.error(new NoMachineSelectedError());
   }
 
-  /** Reads the machine's folder again; unreadable entries are left out (and stay on disk). */
+  /**
+   * Reads the machine's folder again; unreadable entries are left out (and stay on disk), and so
+   * are reports deleted with their undo time still running.
+   */
   async loadDamageReports(): Promise<void> {
     const machineID = this.machineID;
     if (machineID === undefined) return;
     this.value = AsyncValue.loading();
-    this.value = await AsyncValue.guard(() => listReports(machineID));
+    this.value = await AsyncValue.guard(async () => withoutDeleted(await listReports(machineID)));
   }
 
   /** Creates, saves and lists a new empty report; asks the browser to keep the storage. */
@@ -48,11 +52,22 @@ class DamageReportsState extends StateHolder<AsyncValue<readonly DamageReport[]>
     return report;
   }
 
-  /** Deletes the report's folder and drops it from the list. */
+  /** Drops the report from the list at once; its folder goes when the undo time is over. */
   async remove(report: DamageReport): Promise<void> {
-    await runReportOperation(reportQueueKey(report.liUID, report.damageReportID), () => deleteJson(report));
-    logger.d(`Remove report ${report.toJson()}`);
     if (this.value.kind === 'data') this.value = AsyncValue.data(this.value.value.filter((item) => item.damageReportID !== report.damageReportID));
+    try {
+      await scheduleDeletion(report);
+    } catch (error) {
+      await this.loadDamageReports();
+      throw error;
+    }
+    logger.d(`Remove report ${report.toJson()}`);
+  }
+
+  /** Brings a removed report back while its undo time runs. */
+  async undoRemove(report: DamageReport): Promise<void> {
+    await undoDeletion(report);
+    await this.loadDamageReports();
   }
 }
 

@@ -5,8 +5,8 @@
  * notices wait here for whichever list is on top next.
  */
 
-/** A send's outcome for the list: the report was sent, or the text of why it was not. */
-export type SendNotice = { readonly kind: 'sent' } | { readonly kind: 'failed'; readonly text: string };
+/** A send's outcome for the list: the report was sent, marked to be sent when online, or the text of why it was not sent. */
+export type SendNotice = { readonly kind: 'sent' } | { readonly kind: 'marked' } | { readonly kind: 'failed'; readonly text: string };
 
 let pending: SendNotice[] = [];
 const noticeListeners = new Set<() => void>();

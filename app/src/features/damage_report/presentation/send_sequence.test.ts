@@ -19,7 +19,7 @@ function steps(overrides: Partial<SendSteps> = {}) {
     close: () => log.push('close'),
     showError: (text) => log.push(`error ${text}`),
     showBusy: () => log.push('busy'),
-    handOver: (notice) => log.push(`list ${notice.kind === 'sent' ? 'sent' : notice.text}`),
+    handOver: (notice) => log.push(`list ${notice.kind === 'failed' ? notice.text : notice.kind}`),
     ...overrides,
   };
   return { all, log };

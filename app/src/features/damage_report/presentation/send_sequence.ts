@@ -19,8 +19,11 @@ export interface SendSteps {
   /** Asks the user; true for "Send". `totalSize` is undefined for a report without documents. */
   confirm(totalSize: string | undefined): Promise<boolean>;
   isShown(): boolean;
-  /** Sends the stored report and deletes it once the backend has it; the editor shows the busy overlay meanwhile. */
-  send(report: DamageReport): Promise<SendOutcome>;
+  /**
+   * Sends the stored report and deletes it once the backend has it (the editor shows the busy
+   * overlay meanwhile), or marks it to be sent when the connection is back.
+   */
+  send(report: DamageReport): Promise<SendOutcome | { readonly kind: 'marked' }>;
   /** Closes the editor after a successful send. */
   close(): void;
   showError(text: string): void;
@@ -46,7 +49,7 @@ function uploadLimitProblem(report: DamageReport, sizes: readonly number[]): str
  * Runs the sequence. The send itself goes on when the editor is left; its outcome then reaches the
  * list instead.
  */
-export async function sendDocument(steps: SendSteps): Promise<'sent' | 'kept'> {
+export async function sendDocument(steps: SendSteps): Promise<'sent' | 'marked' | 'kept'> {
   let report: DamageReport;
   let sizes: number[];
   try {
@@ -67,9 +70,10 @@ export async function sendDocument(steps: SendSteps): Promise<'sent' | 'kept'> {
   const outcome = await steps.send(report);
   switch (outcome.kind) {
     case 'sent':
+    case 'marked':
       if (steps.isShown()) steps.close();
-      steps.handOver({ kind: 'sent' });
-      return 'sent';
+      steps.handOver({ kind: outcome.kind });
+      return outcome.kind;
     case 'busy':
       if (steps.isShown()) steps.showBusy();
       return 'kept';

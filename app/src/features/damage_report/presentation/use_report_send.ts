@@ -9,7 +9,8 @@ import { useContainer } from '../../../core/container/container_scope';
 import { useAppLocalization } from '../../../core/l10n/l10n';
 import { ZentrovaProgressOverlay } from '../../../core/widgets/zentrova_progress_overlay';
 import { documentSizes } from '../data/damage_report_files';
-import { damageReportSenderProvider } from '../data/damage_report_sender';
+import { damageReportOutboxProvider } from '../data/damage_report_outbox';
+import { damageReportSenderProvider, isNetworkFailure, type SendOutcome } from '../data/damage_report_sender';
 import type { DamageReport } from '../domain/damage_report';
 import type { DamageReportState } from './damage_report_state';
 import { forgetCreated } from './new_report_marks';
@@ -36,6 +37,10 @@ interface ReportSendOptions {
 export interface ReportSend {
   /** The "Send problem" action; a second tap while one runs does nothing. */
   readonly send: () => Promise<void>;
+  /** "Send when online": the same checks and question, then the report waits in the outbox. */
+  readonly sendWhenOnline: () => Promise<void>;
+  /** True after a send that failed on the way: the editor then offers {@link sendWhenOnline}. */
+  readonly failedOnTheWay: boolean;
   readonly confirmation: SendConfirmation | undefined;
   /** True from the tap until the send has ended: nothing of the report may change meanwhile. */
   readonly busy: boolean;
@@ -43,7 +48,10 @@ export interface ReportSend {
 
 export function useReportSend({ report, holder, edits, isShown, close, showError }: ReportSendOptions): ReportSend {
   const texts = useAppLocalization();
-  const sender = useContainer().read(damageReportSenderProvider);
+  const container = useContainer();
+  const sender = container.read(damageReportSenderProvider);
+  const outbox = container.read(damageReportOutboxProvider);
+  const [failedOnTheWay, setFailedOnTheWay] = useState(false);
   const [confirmation, setConfirmation] = useState<SendConfirmation | undefined>(undefined);
   const [starting, setStarting] = useState(false);
   const running = useRef(false);
@@ -65,7 +73,7 @@ export function useReportSend({ report, holder, edits, isShown, close, showError
     if (sending) ZentrovaProgressOverlay.instance.setLabel(percent === undefined ? undefined : texts.DamageReportUploadProgress.replace('{0}', String(percent)));
   }, [sending, percent, texts]);
 
-  const send = useCallback(async () => {
+  const run = useCallback(async (finish: (report: DamageReport) => Promise<SendOutcome | { readonly kind: 'marked' }>) => {
     if (running.current) return;
     running.current = true;
     setStarting(true);
@@ -93,7 +101,7 @@ export function useReportSend({ report, holder, edits, isShown, close, showError
             }),
           ),
         isShown,
-        send: (saved) => sender.send(saved),
+        send: finish,
         close: () => {
           forgetCreated(current.damageReportID);
           close();
@@ -109,7 +117,25 @@ export function useReportSend({ report, holder, edits, isShown, close, showError
       running.current = false;
       if (isShown()) setStarting(false);
     }
-  }, [edits, holder, report, isShown, sender, close, showError, texts]);
+  }, [edits, holder, report, isShown, close, showError, texts]);
 
-  return { send, confirmation, busy: starting || sending || confirmation !== undefined };
+  const send = useCallback(
+    () =>
+      run(async (saved) => {
+        const outcome = await sender.send(saved);
+        if (isShown()) setFailedOnTheWay(outcome.kind === 'failed' && isNetworkFailure(outcome.error));
+        return outcome;
+      }),
+    [run, sender, isShown],
+  );
+  const sendWhenOnline = useCallback(
+    () =>
+      run(async (saved) => {
+        await outbox.mark(saved);
+        return { kind: 'marked' as const };
+      }),
+    [run, outbox],
+  );
+
+  return { send, sendWhenOnline, failedOnTheWay, confirmation, busy: starting || sending || confirmation !== undefined };
 }
