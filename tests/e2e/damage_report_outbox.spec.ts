@@ -80,6 +80,7 @@ test('the list’s delete offers Undo, which brings the report back whole; other
   await createReport(page, 'Deleted, then the app closed', '8');
   await page.getByRole('button', { name: 'Save problem' }).click();
   await page.getByRole('button', { name: /^Delete damage report of / }).click();
+  await expect(page.getByText('Damage report deleted')).toBeVisible();
   await page.reload();
   await expect(page.getByText('No damage reports', { exact: true })).toBeVisible();
   await expect.poll(() => storedReportFolders(page), { timeout: 15_000 }).toEqual([]);

@@ -106,8 +106,11 @@ export function DamageReportsList({ machineID }: DamageReportsListProps) {
   const [deleted, offerUndo] = useUndoOffer<DamageReport>(deletionUndoMs);
   const remove = useCallback(
     (report: DamageReport) => {
-      offerUndo(report);
-      holder.remove(report).catch((error: unknown) => showError(failureText(error)));
+      // Undo is offered once the deletion is marked on the device: the card leaves at once.
+      holder.remove(report).then(
+        () => offerUndo(report),
+        (error: unknown) => showError(failureText(error)),
+      );
     },
     [holder, showError, offerUndo],
   );
