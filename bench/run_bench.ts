@@ -16,7 +16,8 @@
  * 5. Saving an edited 4000 × 3000 photo (50 strokes, 3 labels) in Chromium against decoding and
  *    re-encoding the same photo without marks: time and peak memory of both.
  * 6. Sending a damage report with three 150 MB files to the local backend from Chromium against
- *    curl sending the same files: time of both and the page's JavaScript heap growth.
+ *    curl sending the same files: time of both and the page's JavaScript heap growth; then a
+ *    100 MiB video over a link throttled to 16 Mbit/s against the bytes at the link's rate.
  * 7. Reading a type plate's code from a 1920 × 1080 frame with the app's WebAssembly reader.
  * 8. The PDF view on a generated 300-page PDF against pdf.js alone on the same file in the same
  *    run: open to first page drawn, a jump to page 250, and the renderer's resident growth after
