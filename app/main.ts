@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { MobileAppCMSProvider } from './mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { authenticationServiceOverride } from './src/features/authentication/services/authentication_service_provider';
+import { authenticationStateProvider } from './src/features/authentication/presentation/auth_providers';
 import { KelvadoApp, prepareAppTexts } from './kelvado_app';
 import { platformStartUpDependencies, startUp } from './start_up';
 import { debugPrint, errorText } from './src/core/log/logger';
@@ -15,6 +16,8 @@ if (rootElement) {
     initContentService: (language) => MobileAppCMSProvider.instance.init(() => undefined, language),
     prepareTexts: prepareAppTexts,
     overrides: [authenticationServiceOverride],
+    // The session's check, machines and scenarios are what the Menu tab waits for.
+    startFirstScreenLoads: (container) => void container.read(authenticationStateProvider),
     app: () => createElement(KelvadoApp),
   })
     // Damage reports marked to be sent when online go out while the app is open, whatever it shows.

@@ -28,6 +28,11 @@ export interface StartUpDependencies {
   readonly setPortrait: () => Promise<void>;
   /** Further container overrides (the authentication service). */
   readonly overrides: readonly Override[];
+  /**
+   * Starts what the first screen will ask for (the session's first load), as soon as the store is
+   * open, so its requests run beside the content service's instead of after the first render.
+   */
+  readonly startFirstScreenLoads?: (container: Container) => void;
   readonly app: () => ReactNode;
 }
 
@@ -99,15 +104,16 @@ export async function startUp(deps: StartUpDependencies): Promise<StartedApp> {
       showStartFailure(deps.rootElement, (await startUpTexts()).StartUpStorageRefusedMessage);
       throw error;
     });
+  const container = new Container({
+    overrides: [overrideWithValue(preferenceStoreProvider, store), ...deps.overrides],
+    observer: new StateLogger(),
+  });
+  deps.startFirstScreenLoads?.(container);
   const texts = (deps.prepareTexts?.() ?? Promise.resolve()).catch((error: unknown) => logger.d(`Texts of the device language not loaded: ${errorText(error)}`));
   await deps.initContentService(getDeviceLanguage());
   await texts;
   // A browser tab cannot lock its orientation: the refusal is logged and the app runs all the same.
   await deps.setPortrait().catch((error: unknown) => logger.d(`Portrait orientation not applied: ${errorText(error)}`));
-  const container = new Container({
-    overrides: [overrideWithValue(preferenceStoreProvider, store), ...deps.overrides],
-    observer: new StateLogger(),
-  });
   const root = createRoot(deps.rootElement, renderErrorHooks);
   root.render(createElement(ContainerScope, { container, children: createElement(ViewErrorBoundary, { children: deps.app() }) }));
   return { container, unmount: () => root.unmount() };

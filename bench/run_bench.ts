@@ -22,6 +22,8 @@
  * 8. The PDF view on a generated 300-page PDF against pdf.js alone on the same file in the same
  *    run: open to first page drawn, a jump to page 250, and the renderer's resident growth after
  *    scrolling through 100 pages.
+ * 9. The first screen on a slow mobile link: Lighthouse's mobile preset on the production build's
+ *    /home, logged out and logged in (BENCH_SKIP_BUILD=1 leaves it out).
  */
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -40,6 +42,7 @@ import { syntheticFourChannelFrame, syntheticYuvFrame } from './synthetic_frames
 import { summarise } from './timing_summary.ts';
 import { firstScreenFigures } from './first_screen_size.ts';
 import { barcodeDecodeBench } from './barcode_decode_bench.ts';
+import { lighthouseBench } from './lighthouse_bench.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -135,8 +138,14 @@ function firstScreenBench(): void {
   );
 }
 
+async function firstScreenOnSlowLinkBench(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  await lighthouseBench();
+}
+
 const dir = process.argv[2] ?? join(here, '..', 'app', 'opencv_template_matching', 'fixtures');
 firstScreenBench();
+await firstScreenOnSlowLinkBench();
 conversionBench();
 recognitionBench(dir);
 memoryBench(dir, Number(process.env.BENCH_MATCHER_CALLS ?? 10000));

@@ -203,3 +203,26 @@ describe('browser access', () => {
     expect(response.headers.get('access-control-allow-headers')).toContain('Authorization');
   });
 });
+
+describe('compression', () => {
+  it('sends a large JSON answer gzip-compressed to a client that accepts it, and plain otherwise', async () => {
+    const { request } = await import('node:http');
+    const { gunzipSync } = await import('node:zlib');
+    const raw = (encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const call = request(`${api}/user_scenarios?lang=en`, { headers: { Authorization: anonymous, 'Accept-Encoding': encoding } }, (answer) => {
+          const parts: Buffer[] = [];
+          answer.on('data', (part: Buffer) => parts.push(part));
+          answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(parts) }));
+        });
+        call.on('error', reject);
+        call.end();
+      });
+    const zipped = await raw('gzip, deflate, br');
+    const plain = await raw('identity');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.body.length).toBeLessThan(plain.body.length);
+    expect(JSON.parse(gunzipSync(zipped.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+  });
+});

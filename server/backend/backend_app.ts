@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import Koa from 'koa';
 import type { ServicesConfig } from '../config.ts';
 import type { RequestHandler } from '../http/control_layer.ts';
@@ -82,6 +83,21 @@ export async function createBackendApp(
   };
 
   const app = new Koa();
+
+  // JSON answers go gzip-compressed to clients that accept it, as a production API gateway sends
+  // them: the scenario list with its pictures is the largest answer of the first screen.
+  app.use(async (ctx, next) => {
+    await next();
+    const body: unknown = ctx.body;
+    if (body === null || typeof body !== 'object' || Buffer.isBuffer(body) || typeof (body as { pipe?: unknown }).pipe === 'function') return;
+    ctx.vary('Accept-Encoding');
+    if (ctx.acceptsEncodings('gzip', 'identity') !== 'gzip') return;
+    const text = JSON.stringify(body);
+    if (text.length < 1024) return;
+    ctx.body = gzipSync(text);
+    ctx.type = 'application/json; charset=utf-8';
+    ctx.set('Content-Encoding', 'gzip');
+  });
 
   app.use(async (ctx, next) => {
     try {

@@ -15,6 +15,8 @@ test('logged out, the dashboard shows the login offer and the anonymous scenario
   const types = await cardTypes(page);
   expect(types).toEqual(anonymousTypes);
   expect(await accessibilityFindings(page)).toEqual([]);
+  // The logo button's name holds the word it shows (a voice command saying "Zentrova" reaches it) and where it leads.
+  await expect(page.locator('.zv-dashboard-title-button')).toHaveAccessibleName('Zentrova, Machines');
 });
 
 test('after a logout on the Profile tab the Menu tab shows the anonymous scenarios, also after a restart', async ({ page, loggedIn: _loggedIn }) => {

@@ -6,7 +6,7 @@
 import { platform } from '../../platform/platform';
 import { argbToCss } from './argb';
 import { zentrovaColors, type ZentrovaColorName } from './zentrova_colors';
-import { zentrovaHighContrastCss } from './zentrova_high_contrast';
+import './zentrova_high_contrast.css';
 import {
   boxShadow,
   boxShadowTop,
@@ -135,7 +135,6 @@ button { font: inherit; color: inherit; }
   *, *::before, *::after { transition-duration: 0ms; }
 }
 ${styleRules}
-${zentrovaHighContrastCss()}
 .zv-icon {
   font-family: var(--zv-font-icon);
   font-style: normal;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { useHolderValue, useProvider } from '../../../core/container/container_scope';
 import { failureText } from '../../../core/utils/async_value';
 import { CustomExpansionTile } from '../../../core/widgets/custom_expansion_tile';
@@ -23,8 +23,10 @@ import type { Machine } from '../domain/model/machine_model';
 import { useErrorSnackBar } from '../../../core/widgets/error_snack_bar';
 import { filterMachines, groupMachines, sortedCompanies } from './machine_list_view';
 import { machineSelectionStateProvider } from './machine_selection_state';
-import { TypePlateScanner } from './type_plate_scanner';
 import './machine_selection.css';
+
+/** The type-plate scanner and its reader load when a scan is first opened, not with the first screen. */
+const TypePlateScanner = lazy(() => import('./type_plate_scanner').then((module) => ({ default: module.TypePlateScanner })));
 
 /** The machines tab: the user's machines grouped by model, favourites first, with filters; or the login offer. */
 export function MachineSelection() {
@@ -181,7 +183,11 @@ function MachineList({ state, notifier, texts }: MachineListProps) {
           <ScanIcon />
         </button>
       </div>
-      {scanning ? <TypePlateScanner onSerial={scanned} onCameraUnavailable={cameraUnavailable} onClose={() => setScanning(false)} /> : null}
+      {scanning ? (
+        <Suspense fallback={null}>
+          <TypePlateScanner onSerial={scanned} onCameraUnavailable={cameraUnavailable} onClose={() => setScanning(false)} />
+        </Suspense>
+      ) : null}
       {snackBar.view}
       <Gap size={32} />
       {groups.length === 0 ? (

@@ -10,14 +10,17 @@ interface UserScenarioCardProps {
   readonly iriType?: string;
   /** The name screen readers announce when the title is empty, so the card is never a nameless button. */
   readonly fallbackLabel?: string;
+  /** The first card's picture is the largest thing on the first screen: it is asked for first. */
+  readonly isFirst?: boolean;
 }
 
 /** One scenario on the dashboard: its picture (7 : 3) and its title; the whole card is one button. */
-export function UserScenarioCard({ title, encodedContent, onTap, iriType, fallbackLabel }: UserScenarioCardProps) {
+export function UserScenarioCard({ title, encodedContent, onTap, iriType, fallbackLabel, isFirst = false }: UserScenarioCardProps) {
   const source = imageDataUrl(encodedContent) ?? placeholderPicture;
   return (
     <button type="button" className="zv-scenario-card" data-iri-type={iriType} onClick={onTap} aria-label={title === '' ? fallbackLabel : title}>
-      <img className="zv-scenario-card-picture" src={source} alt="" />
+      {/* Decoded off the main thread; the pictures below the first wait until they are scrolled near. */}
+      <img className="zv-scenario-card-picture" src={source} alt="" decoding="async" loading={isFirst ? 'eager' : 'lazy'} fetchPriority={isFirst ? 'high' : 'auto'} />
       <span className="zv-scenario-card-title">{title}</span>
     </button>
   );

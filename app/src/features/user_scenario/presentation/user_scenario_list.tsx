@@ -31,6 +31,9 @@ import { UserScenarioCard } from './user_scenario_card';
 import { ZentrovaLogo } from './zentrova_logo';
 import './user_scenario_list.css';
 
+/** The word the logo shows. */
+const logoText = 'Zentrova';
+
 /** The dashboard: the selected machine and one card per scenario; the login offer; the offline notice. */
 export function UserScenarioList() {
   const container = useContainer();
@@ -95,9 +98,10 @@ export function UserScenarioList() {
     [service, container, language, navigator, show, texts, isShown],
   );
 
+  // The button's name starts with the logo's word, so a voice command that says what is seen hits it.
   const titleView = (
-    <button type="button" className="zv-dashboard-title-button" disabled={offline} onClick={() => navigator.go('machines')} aria-label={selectedMachine ? undefined : texts.MachineSelectionViewTitle}>
-      {selectedMachine ? <span>{selectedMachine.modelName}</span> : <span className="zv-dashboard-title-logo"><ZentrovaLogo label="Zentrova" /></span>}
+    <button type="button" className="zv-dashboard-title-button" disabled={offline} onClick={() => navigator.go('machines')} aria-label={selectedMachine ? undefined : `${logoText}, ${texts.MachineSelectionViewTitle}`}>
+      {selectedMachine ? <span>{selectedMachine.modelName}</span> : <span className="zv-dashboard-title-logo"><ZentrovaLogo label={logoText} /></span>}
     </button>
   );
 
@@ -147,6 +151,7 @@ export function UserScenarioList() {
                         encodedContent={scenario.encodedImage?.encodedContent}
                         fallbackLabel={scenario.iriType === IriType.symbolScenario ? texts.DashboardSymbolsCardTitle : undefined}
                         onTap={() => void open(scenario)}
+                        isFirst={index === 0}
                       />
                     </li>
                   ))}
