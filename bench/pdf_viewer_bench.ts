@@ -123,11 +123,11 @@ export async function pdfViewerBench(runs = Number(process.env.BENCH_PDF_RUNS ??
     const aloneFirstMs: number[] = [];
     const aloneJumpMs: number[] = [];
     for (let run = 0; run < runs; run++) {
-      call(page, 'close');
+      await call(page, 'close');
       aloneFirstMs.push(await call(page, 'alone', url, 1));
       openMs.push(await call(page, 'open', url, 1));
       jumpMs.push(await call(page, 'jump', jumpPage));
-      call(page, 'close');
+      await call(page, 'close');
       aloneJumpMs.push(await call(page, 'alone', url, jumpPage));
     }
 
