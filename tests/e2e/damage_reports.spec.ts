@@ -149,3 +149,12 @@ test('a picked picture opens in a window without access to the app, with its typ
   await expect(page.getByRole('alert')).toContainText('This file cannot be added: only PDF, MP4, PNG and JPG files can be.');
   await expect(page.locator('.zv-carousel-card')).toHaveCount(1);
 });
+
+test('a report that cannot be read shows its error with a way back to the list', async ({ page, loggedIn: _loggedIn }) => {
+  await openReportList(page);
+  await page.goto(`/damage-report-detail?machineID=${machineId}&damageReportID=0b6a1f3e-2c4d-4e5f-8a9b-1c2d3e4f5a6b`);
+  await expect(page.getByText(/Cannot read damage report/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText(/Cannot read damage report/)).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Kelvado for Earthmoving' })).toBeVisible();
+});
