@@ -333,6 +333,31 @@ describe('response cache', () => {
     expect(seen.map((request) => request.authorization?.split(' ')[0])).toEqual(['Bearer', 'Bearer', 'Basic']);
   });
 
+  it('shared by two tabs: an answer of the identity another tab replaced is neither stored nor served', async () => {
+    let owner: string | undefined;
+    const shared = Object.assign(buildMemoryStorage(), {
+      owner: { read: () => Promise.resolve(owner), write: (identity: string) => Promise.resolve(void (owner = identity)) },
+    });
+    const tabA = await setUp({ storage: shared });
+    const tabB = await setUp({ storage: shared });
+    for (const [tab, subject] of [[tabA, 'user-a'], [tabB, 'user-b']] as const) {
+      tab.auth.loggedIn = true;
+      tab.auth.updatedToken = { accessToken: 'current', subject };
+    }
+    await tabA.api.get('/machines');
+    // Tab B logs in as someone else: the store is emptied and now belongs to user-b.
+    await tabB.api.get('/machines');
+    expect(owner).toBe('user-b');
+    // Tab A still takes itself for the owner; its answer for user-a is not stored ...
+    await tabA.api.get('/machines?lang=de');
+    const before = seen.length;
+    await tabB.api.get('/machines?lang=de');
+    expect(seen.length).toBe(before + 1);
+    // ... and user-b's entry is not served to tab A's user-a.
+    await tabA.api.get('/machines');
+    expect(seen.length).toBe(before + 2);
+  });
+
   it.each(['/always-401', '/forbidden', '/broken'])('never answers a failure of %s from the cache', async (path) => {
     const { api } = await setUp();
     await failureOf(api.get(path));

@@ -8,8 +8,11 @@
  * and answer failures with it).
  *
  * The entries belong to one identity (a user, or the anonymous credential): the key is the
- * address alone, so the store is emptied before the first request of another identity, and an
- * answer fetched for an identity that is no longer the owner is not stored.
+ * address alone, so the store is emptied before the first request of another identity. Each entry
+ * also carries the identity its answer was fetched for: a request of another identity finds the
+ * address empty, and an answer is stored only while its identity is still the store's owner as the
+ * store itself records it (shared by every tab), so an answer that arrives after another tab
+ * logged in as someone else is neither stored nor served.
  */
 import { setupCache, type AxiosCacheInstance, type AxiosStorage, type CacheAxiosResponse, type InternalCacheRequestConfig, type StorageValue } from 'axios-cache-interceptor';
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
@@ -54,6 +57,27 @@ function isOlderThanAnHour(value: StorageValue): boolean {
   return value.state !== 'empty' && value.state !== 'loading' && (value.state !== 'cached' || Date.now() >= value.createdAt + cacheMaxStaleMs);
 }
 
+/** An entry as kept: the cache library's value and the identity its answer was fetched for. */
+type IdentityTaggedValue = StorageValue & { readonly identity?: string };
+
+/**
+ * The store as the cache step reads and writes it per request: an entry is written with the
+ * identity of the request it belongs to, and one of another identity reads as absent.
+ */
+function entriesOfTheirIdentity(storage: AxiosStorage): AxiosStorage {
+  return {
+    ...storage,
+    async get(key, config) {
+      const value: IdentityTaggedValue = await storage.get(key, config);
+      if (value.state === 'empty' || config === undefined || value.identity === identityOf(config as InternalAxiosRequestConfig)) return value;
+      return { state: 'empty' };
+    },
+    async set(key, value, config) {
+      await storage.set(key, config === undefined ? value : Object.assign({}, value, { identity: identityOf(config as InternalAxiosRequestConfig) }), config);
+    },
+  };
+}
+
 /** The store as the cache step reads it: an entry past its hour (or kept "stale") is removed and absent. */
 function withoutStaleEntries(storage: AxiosStorage): AxiosStorage {
   return {
@@ -94,7 +118,7 @@ export class CacheInterceptor implements PipelineStep {
   static create(client: AxiosInstance, storage: OwnedCacheStorage): CacheInterceptor {
     const cache = setupCache(client, {
       register: false,
-      storage: withoutStaleEntries(storage),
+      storage: entriesOfTheirIdentity(withoutStaleEntries(storage)),
       generateKey: (request) => CacheInterceptor.defaultCacheKeyBuilder(client, request as InternalCacheRequestConfig),
       ttl: cacheMaxStaleMs,
       methods: ['get'],
@@ -131,8 +155,9 @@ export class CacheInterceptor implements PipelineStep {
    * next request of that address goes out normally instead of waiting for ever.
    */
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if (this.ownerKnown && identityOf(response.config) !== this.owner) {
-      // Fetched for an identity that left while the request was under way: not for the store.
+    // Fetched for an identity that left while the request was under way (in this tab or in another
+    // one, which recorded its own identity as the owner): not for the store.
+    if ((await this.ownerRecord.read()) !== identityOf(response.config)) {
       await this.release(response.config);
       return response;
     }
