@@ -89,6 +89,7 @@ const germanTexts: AppCatalogueTexts = {
   DamageReportUploadProgress: 'Wird gesendet: {0} %',
   DamageReportBeingSent: 'Diese Schadensmeldung wird bereits gesendet.',
   DamageReportAddingFile: 'Die Datei wird hinzugefügt …',
+  DamageReportCopyProgress: 'Die Datei wird kopiert: {0} %',
   DamageReportMakingPreview: 'Die Videovorschau wird erstellt …',
   DamageReportFileTypeRefused: 'Diese Datei kann nicht hinzugefügt werden: nur PDF-, MP4-, PNG- und JPG-Dateien sind möglich.',
   DamageReportSendWhenOnline: 'Senden, sobald online',

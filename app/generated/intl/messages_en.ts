@@ -85,6 +85,7 @@ export const englishTexts = {
   DamageReportUploadProgress: 'Sending: {0} %',
   DamageReportBeingSent: 'This damage report is being sent already.',
   DamageReportAddingFile: 'Adding the file …',
+  DamageReportCopyProgress: 'Copying the file: {0} %',
   DamageReportMakingPreview: 'Making the video preview …',
   DamageReportFileTypeRefused: 'This file cannot be added: only PDF, MP4, PNG and JPG files can be.',
   DamageReportSendWhenOnline: 'Send when online',

@@ -87,6 +87,7 @@ const frenchTexts: AppCatalogueTexts = {
   DamageReportUploadProgress: 'Envoi : {0} %',
   DamageReportBeingSent: 'Cette déclaration de dommage est déjà en cours d’envoi.',
   DamageReportAddingFile: 'Ajout du fichier …',
+  DamageReportCopyProgress: 'Copie du fichier : {0} %',
   DamageReportMakingPreview: 'Création de l’aperçu vidéo …',
   DamageReportFileTypeRefused: 'Ce fichier ne peut pas être ajouté : seuls les fichiers PDF, MP4, PNG et JPG sont possibles.',
   DamageReportSendWhenOnline: 'Envoyer dès la connexion',

@@ -93,6 +93,19 @@ async function removeQuietly(path: string | undefined, recursive: boolean): Prom
   }
 }
 
+/** One step of a copy: large enough to keep the disk busy, small enough to report progress often. */
+const copyStepBytes = 8 * 1024 * 1024;
+
+/** Writes the file to `target` slice by slice (nothing of it is held in memory as a whole), telling how far it got. */
+async function copyInSteps(source: Blob, target: string, onCopied?: (copiedBytes: number, totalBytes: number) => void): Promise<void> {
+  const writer = await fs().openWriter(target);
+  for (let offset = 0; offset < source.size; offset += copyStepBytes) {
+    await writer.write(source.slice(offset, offset + copyStepBytes));
+    onCopied?.(Math.min(source.size, offset + copyStepBytes), source.size);
+  }
+  await writer.close();
+}
+
 /**
  * Copies a picked file into a new sub-folder <report>/<document id>/<name> and adds it, with a
  * preview made by `makePreview` for a video, then saves. A failure leaves no copied file behind.
@@ -102,13 +115,14 @@ export async function addPickedDocument(
   picked: File,
   documentId: string,
   makePreview: (videoPath: string) => Promise<string | undefined>,
+  onCopied?: (copiedBytes: number, totalBytes: number) => void,
 ): Promise<DamageReport> {
   const name = requirePlainFileName(picked.name, 'The picked file name');
   const folder = `${report.path}/${requireCanonicalUuid(documentId, 'A document id')}`;
   const target = `${folder}/${name}`;
   try {
     try {
-      await fs().writeFile(target, picked);
+      await copyInSteps(picked, target, onCopied);
     } catch (error) {
       throw new DamageReportStorageError(`"${name}" could not be copied`, error);
     }

@@ -91,7 +91,10 @@ export function AttachmentPanel({ report, holder, locked, settle, openChild, isS
       }
       await withProgress(texts.DamageReportAddingFile, async () => {
         await settle();
-        await holder.addDocumentFromPicker(file);
+        await holder.addDocumentFromPicker(file, (copied, total) => {
+          const label = copied < total ? texts.DamageReportCopyProgress.replace('{0}', String(Math.floor((copied / total) * 100))) : texts.DamageReportAddingFile;
+          ZentrovaProgressOverlay.instance.setLabel(label);
+        });
       });
     });
 

@@ -42,6 +42,18 @@ describe('the report store on the origin private file system', () => {
     expect(reread.equals(state.report!)).toBe(true);
   });
 
+  it('copies a large picked file in steps, telling how far it got, and keeps its bytes', async () => {
+    const state = await loadedState();
+    const MiB = 1024 * 1024;
+    const content = new Uint8Array(20 * MiB).map((_, index) => index % 251);
+    const copied: number[] = [];
+    await state.addDocumentFromPicker(new File([content], 'survey.pdf'), (bytes, total) => copied.push(bytes / total));
+    expect(copied).toEqual([0.4, 0.8, 1]);
+    const document = state.report!.damageReportDocuments[0]!;
+    const stored = await fs.readBytes(document.getAbsoluteFilename(state.report!.path));
+    expect([stored.length, stored[12_345_678], stored[20 * MiB - 1]]).toEqual([20 * MiB, 12_345_678 % 251, (20 * MiB - 1) % 251]);
+  });
+
   it('keeps every change of overlapping operations: a text save started before an add does not drop the document', async () => {
     const state = await loadedState();
     const operations = [state.updateDescription('first'), state.addDocumentFromPicker(new File(['x'], 'a.pdf')), state.updateOperatingHours(12), state.updateDescription('last')];

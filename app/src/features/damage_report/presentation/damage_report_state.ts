@@ -69,10 +69,10 @@ export class DamageReportState extends StateHolder<AsyncValue<DamageReport>> {
     return this.change((report) => addCapturedDocument(report, documentId, filePath, this.makePreview));
   }
 
-  /** Copies a picked file into its own sub-folder and adds it. */
-  addDocumentFromPicker(picked: File): Promise<void> {
+  /** Copies a picked file into its own sub-folder (telling how far the copy got) and adds it. */
+  addDocumentFromPicker(picked: File, onCopied?: (copiedBytes: number, totalBytes: number) => void): Promise<void> {
     logger.d(`Adding document ${picked.name}`);
-    return this.change((report) => addPickedDocument(report, picked, newUuidV4(), this.makePreview));
+    return this.change((report) => addPickedDocument(report, picked, newUuidV4(), this.makePreview, onCopied));
   }
 
   updateDescription(description?: string): Promise<void> {
