@@ -58,26 +58,25 @@ export function holdBank(bank: CoarseBank, kernel: CorrelationKernel): void {
 /**
  * Normalised cross-correlation (either polarity) of every row of the bank at every top-left
  * position (x, y), x in [x0, x1] and y in [y0, y1] clamped to the image; per row the best, the
- * first in row order on a tie, as `bestPlacement` answers it for each variant on its own. With a
- * `step` above 1 only every step-th position from (x0, y0) on is tried.
+ * first in row order on a tie, as `bestPlacement` answers it for each variant on its own.
  */
-export function bankPlacements(level: SearchLevel, bank: CoarseBank, x0: number, x1: number, y0: number, y1: number, kernel?: CorrelationKernel, step = 1): BankPlacements {
+export function bankPlacements(level: SearchLevel, bank: CoarseBank, x0: number, x1: number, y0: number, y1: number, kernel?: CorrelationKernel): BankPlacements {
   const { side: t, length, count } = bank;
   const result: BankPlacements = { score: new Float64Array(count), x: new Int32Array(count).fill(-1), y: new Int32Array(count).fill(-1) };
   const { width: w, height: h, data } = level.image;
-  const xa = x0 < 0 ? x0 + Math.ceil(-x0 / step) * step : x0;
+  const xa = Math.max(0, x0);
   const xb = Math.min(w - t, x1);
-  const ya = y0 < 0 ? y0 + Math.ceil(-y0 / step) * step : y0;
+  const ya = Math.max(0, y0);
   const yb = Math.min(h - t, y1);
   if (t > w || t > h || xb < xa || yb < ya) return result;
-  const nx = Math.floor((xb - xa) / step) + 1;
-  const places = nx * (Math.floor((yb - ya) / step) + 1);
+  const nx = xb - xa + 1;
+  const places = nx * (yb - ya + 1);
   // Each place's patch as one row, and one over its standard deviation (0: a flat patch, skipped).
   const patches = new Float32Array(places * length);
   const inverseDeviation = new Float64Array(places);
   for (let p = 0; p < places; p++) {
-    const x = xa + (p % nx) * step;
-    const y = ya + Math.floor(p / nx) * step;
+    const x = xa + (p % nx);
+    const y = ya + Math.floor(p / nx);
     for (let v = 0; v < t; v++) patches.set(data.subarray((y + v) * w + x, (y + v) * w + x + t), p * length + v * t);
     const variance = windowVariance(level, x, y, t);
     inverseDeviation[p] = variance > 1e-6 * t * t ? 1 / Math.sqrt(variance) : 0;
@@ -97,8 +96,8 @@ export function bankPlacements(level: SearchLevel, bank: CoarseBank, x0: number,
     }
     if (at < 0) continue;
     result.score[r] = best;
-    result.x[r] = xa + (at % nx) * step;
-    result.y[r] = ya + Math.floor(at / nx) * step;
+    result.x[r] = xa + (at % nx);
+    result.y[r] = ya + Math.floor(at / nx);
   }
   return result;
 }

@@ -12,13 +12,6 @@ export interface MatcherTuning {
   readonly scaleCount: number;
   /** Every how many sizes the coarse pass tries. */
   readonly coarseScaleStride: number;
-  /**
-   * Coarse sizes below this box size factor are tried at half the resolution, on every other
-   * place, instead of a quarter (0: all at a quarter); their hypotheses rank `halfCoarseHandicap`
-   * lower besides the size handicap.
-   */
-  readonly halfCoarseBelow: number;
-  readonly halfCoarseHandicap: number;
   /** Turns (degrees) the coarse pass tries besides upright. */
   readonly coarseTurns: readonly number[];
   /** Rotations (degrees) of the middle pass, and the extra turn the fine pass tries either side. */
@@ -118,8 +111,6 @@ export const defaultMatcherTuning: MatcherTuning = {
   scaleStep: 1.06,
   scaleCount: 15,
   coarseScaleStride: 3,
-  halfCoarseBelow: 0,
-  halfCoarseHandicap: 0,
   coarseTurns: [-10, 10],
   midRotations: [-10, 0, 10],
   fineRotationStep: 5,

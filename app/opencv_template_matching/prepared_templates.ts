@@ -25,19 +25,12 @@ export interface PreparedSet {
   readonly setId: string;
   readonly fingerprint: number;
   readonly templates: readonly PreparedTemplate[];
-  /** The coarse pass's sizes, smallest first. */
-  readonly coarse: readonly CoarseSize[];
-}
-
-/**
- * The coarse variants of one size: one bank with a row per template and turn (template i's
- * upright variant in row i × turns, its coarse turns after it), drawn at 1 / `factor` of the
- * resolution.
- */
-export interface CoarseSize {
-  readonly bank: CoarseBank;
-  readonly factor: 2 | 4;
-  readonly scaleIndex: number;
+  /**
+   * The coarse variants (a quarter of the resolution) by coarse size index, one bank per size
+   * with a row per template and turn: template i's upright variant in row i × turns, its coarse
+   * turns after it.
+   */
+  readonly coarse: readonly CoarseBank[];
 }
 
 function cropCap(levelSide: number, margin: number): number {
@@ -69,22 +62,19 @@ export class PreparedTemplates {
     if (current !== undefined && current.setId === setId && current.fingerprint === fingerprint) return current;
     const t = this.tuning;
     const prepared = templates.map((bytes) => this._prepareTemplate(bytes));
-    const coarse: CoarseSize[] = [];
+    const coarse: CoarseBank[] = [];
     const turns = [0, ...t.coarseTurns];
+    const radius = templateNormaliseRadius(t, 4);
     for (let k = 1; k < this.scales.length; k += t.coarseScaleStride) {
-      // A small symbol has too few pixels at a quarter of the resolution to tell it from others.
-      const factor = this.scales[k]! < t.halfCoarseBelow ? 2 : 4;
-      const radius = templateNormaliseRadius(t, factor);
-      const box = (windowSide * this.scales[k]!) / factor;
-      const side = Math.min(Math.round(box), cropCap(Math.floor(93 / factor), 1));
-      const bank = coarseBank(prepared.flatMap(({ mips }) => (mips === undefined ? turns.map(() => undefined) : turnedVariants(mips, box, side, turns, radius, t.normaliseFloor, 2))), side);
-      coarse.push({ bank, factor, scaleIndex: k });
+      const box = (windowSide * this.scales[k]!) / 4;
+      const side = Math.min(Math.round(box), cropCap(23, 1));
+      coarse.push(coarseBank(prepared.flatMap(({ mips }) => (mips === undefined ? turns.map(() => undefined) : turnedVariants(mips, box, side, turns, radius, t.normaliseFloor, 2))), side));
     }
     // The old set's rows are let go before this set's are held.
     this._set = undefined;
     if (this.kernel !== undefined) {
       this.kernel.forgetHeld();
-      for (const { bank } of coarse) holdBank(bank, this.kernel);
+      for (const bank of coarse) holdBank(bank, this.kernel);
     }
     this._set = { setId, fingerprint, templates: prepared, coarse };
     return this._set;
@@ -98,7 +88,7 @@ export class PreparedTemplates {
     const set = this._set;
     if (set === undefined) return 0;
     let bytes = 0;
-    for (const { bank } of set.coarse) bytes += bankBytes(bank);
+    for (const bank of set.coarse) bytes += bankBytes(bank);
     for (const prepared of set.templates) {
       for (const level of prepared.mips?.levels ?? []) bytes += level.data.byteLength + borderedBytes(level);
       for (const byRotation of prepared.mid) for (const variant of byRotation) bytes += variant?.steps.byteLength ?? 0;

@@ -131,7 +131,7 @@ export class SymbolMatcher {
     const halfImage = halve(search);
     const half = searchLevel(normaliseSearch(smooth(halfImage, 1), t, 2));
     const quarter = searchLevel(normaliseSearch(halve(halfImage), t, 4));
-    const hypotheses = coarseHypotheses(half, quarter, set, this._prepared);
+    const hypotheses = coarseHypotheses(quarter, set, this._prepared);
     const middles = middleCandidates(half, hypotheses, set, this._prepared);
     return { candidates: fineCandidates(full, glare, middles, set, this._prepared), full: full.image, set };
   }
