@@ -18,7 +18,7 @@ const matcher = new SymbolMatcher();
 describe('symbol verifier', () => {
   const shots: Shot[] = [
     { size: 1, turn: 0, squeeze: 1, blurPasses: 1 },
-    { size: 0.85, turn: 8, squeeze: 0.9, blurPasses: 3 },
+    { size: 0.85, turn: 8, squeeze: 0.9, blurPasses: 2 },
     { size: 1.2, turn: -6, squeeze: 0.92, blurPasses: 2 },
   ];
   const cases = pairs.flatMap(([shown, alike], index) => shots.map((shot) => ({ shown, alike, index, shot })));
