@@ -2,7 +2,7 @@
  * What a report's card says about sending: its upload's progress while it is sent, "waiting to
  * send" while it is in the outbox, and the reason of the outbox's last failed try.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useContainer } from '../../../core/container/container_scope';
 import type { AppLocalization } from '../../../core/l10n/l10n';
 import { damageReportOutboxProvider, outboxEntryOf, type OutboxEntry } from '../data/damage_report_outbox';
@@ -42,8 +42,9 @@ export function useOutboxStatus(reports: readonly DamageReport[], texts: AppLoca
     };
   }, [reports, version]);
   // What the sender is doing with the listed reports, as one text: an unchanged one draws nothing again.
+  const subscribe = useCallback((listener: () => void) => sender.subscribe(listener), [sender]);
   const sending = useSyncExternalStore(
-    (listener) => sender.subscribe(listener),
+    subscribe,
     () => reports.map((report) => (sender.isSending(report) ? `${report.damageReportID}:${sender.progressOf(report) ?? 0}` : '')).join(','),
   );
   return useMemo(() => {

@@ -55,14 +55,9 @@ export function useReportSend({ report, holder, edits, isShown, close, showError
   const [confirmation, setConfirmation] = useState<SendConfirmation | undefined>(undefined);
   const [starting, setStarting] = useState(false);
   const running = useRef(false);
-  const sending = useSyncExternalStore(
-    (listener) => sender.subscribe(listener),
-    () => sender.isSending(report),
-  );
-  const percent = useSyncExternalStore(
-    (listener) => sender.subscribe(listener),
-    () => sender.progressOf(report),
-  );
+  const subscribe = useCallback((listener: () => void) => sender.subscribe(listener), [sender]);
+  const sending = useSyncExternalStore(subscribe, () => sender.isSending(report));
+  const percent = useSyncExternalStore(subscribe, () => sender.progressOf(report));
 
   useEffect(() => {
     if (!sending) return undefined;
