@@ -178,6 +178,13 @@ test.describe('logged in', () => {
     await expect(page).not.toHaveURL(/#viewer$/);
     await expect(row).toBeFocused();
     expect(await page.locator('.zv-web-link-list').evaluate((list) => list.closest('[inert]') === null)).toBe(true);
+
+    // Escape inside the page shown closes the viewer too.
+    await row.click();
+    await expect(dialog).toBeVisible();
+    await viewerFrame(page).getByRole('link', { name: 'Next page' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('a readable page without the manual facts loses its loading cover and keeps the page box as it was', async ({ page, loggedIn: _loggedIn }) => {

@@ -5,7 +5,7 @@
  * leaves the screen below inert: neither the keyboard nor a screen reader reaches it. Escape
  * closes it, as the back gesture does.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './modal_page.css';
 
@@ -16,6 +16,13 @@ interface ModalPageProps {
   readonly onClose?: () => void;
   readonly className?: string;
   readonly children: ReactNode;
+}
+
+const modalPageCloseContext = createContext<(() => void) | undefined>(undefined);
+
+/** Closes the modal page a view is shown in (as Escape does); undefined outside one. A frame inside the page asks for it when its own document gets Escape. */
+export function useModalPageClose(): (() => void) | undefined {
+  return useContext(modalPageCloseContext);
 }
 
 /** Modal pages open now, the newest last: only the newest answers Escape and keeps the others inert. */
@@ -67,9 +74,10 @@ export function ModalPage({ title, onClose, className, children }: ModalPageProp
     return () => removeEventListener('keydown', onKeyDown);
   }, [host]);
 
+  const closeThis = useCallback(() => close.current?.(), []);
   return createPortal(
     <div ref={dialog} role="dialog" aria-modal="true" aria-label={title} tabIndex={-1} className={['zv-modal-page', className].filter(Boolean).join(' ')}>
-      {children}
+      <modalPageCloseContext.Provider value={closeThis}>{children}</modalPageCloseContext.Provider>
     </div>,
     host,
   );

@@ -8,6 +8,7 @@
  */
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { launchUrl } from '../../../platform/url_launcher';
+import { useModalPageClose } from '../modal_page';
 import { viewerFrameAddress } from './viewer_frame_address';
 
 /** Messages between the app and the frame page. */
@@ -22,6 +23,8 @@ const viewerFrameMessages = {
   left: 'kelvado-viewer-frame-left',
   /** Frame → app: the page asks for a new window at this address. */
   openWindow: 'kelvado-viewer-open-window',
+  /** Frame → app: Escape was pressed in the page (and the page left it alone). */
+  escape: 'kelvado-viewer-frame-escape',
 } as const;
 
 interface ViewerDocumentFrameProps {
@@ -46,11 +49,12 @@ function messageOf(data: unknown): { readonly type?: unknown; readonly url?: unk
 export function ViewerDocumentFrame({ html, title, sandbox, className, onShown, onOtherPageLoaded, frameRef }: ViewerDocumentFrameProps) {
   const address = viewerFrameAddress();
   const own = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onShown, onOtherPageLoaded });
+  const closeModal = useModalPageClose();
+  const callbacks = useRef({ onShown, onOtherPageLoaded, closeModal });
   // Set once the frame reported that the document was left; its next load is another page.
   const left = useRef(false);
   useLayoutEffect(() => {
-    callbacks.current = { onShown, onOtherPageLoaded };
+    callbacks.current = { onShown, onOtherPageLoaded, closeModal };
   });
 
   // Registered before the frame can load: only the frame shown here is listened to.
@@ -70,6 +74,8 @@ export function ViewerDocumentFrame({ html, title, sandbox, className, onShown, 
         left.current = true;
       } else if (message.type === viewerFrameMessages.openWindow && typeof message.url === 'string') {
         launchUrl(message.url);
+      } else if (message.type === viewerFrameMessages.escape) {
+        callbacks.current.closeModal?.();
       }
     };
     addEventListener('message', onMessage);
