@@ -5,6 +5,7 @@
  * performance score, largest contentful paint and its element, first contentful paint, total
  * blocking time, layout shift and speed index beside the goals (LCP at most 2.5 s, score at least 0.95).
  *
+ * Each case runs three times (BENCH_LIGHTHOUSE_RUNS) and the medians are printed;
  * BENCH_LIGHTHOUSE_REPORT_DIR=DIR keeps each run's whole report there.
  *
  * Each run starts without the app's service worker, kept files and response cache, so it is a first
@@ -44,9 +45,13 @@ async function waitFor(url: string, seconds: number): Promise<void> {
   throw new Error(`${url} did not answer within ${seconds} s`);
 }
 
-/** A first visit again: no service worker, no kept files and no response cache; login and settings stay. */
+/**
+ * A first visit again: no service worker, no kept files, no response cache and nothing in the
+ * browser's HTTP cache; login and settings stay.
+ */
 async function forgetKeptFiles(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
   await page.goto(`${origin}/callback.html`);
   await page.evaluate(async () => {
     for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
@@ -87,10 +92,38 @@ async function measure(url: string, port: number): Promise<Figures> {
   };
 }
 
+/** Runs of each case: Lighthouse's figures move from run to run on a busy machine; the median of each is printed. */
+const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The median of each figure over the runs; the element of the run with the median LCP. */
+async function measureRuns(url: string, port: number, beforeEach: () => Promise<void>): Promise<Figures> {
+  const all: Figures[] = [];
+  for (let run = 0; run < runs; run++) {
+    await beforeEach();
+    all.push(await measure(url, port));
+  }
+  const pick = (key: Exclude<keyof Figures, 'lcpElement'>) => median(all.map((figures) => figures[key]));
+  const lcpMs = pick('lcpMs');
+  return {
+    performance: pick('performance'),
+    lcpMs,
+    fcpMs: pick('fcpMs'),
+    tbtMs: pick('tbtMs'),
+    cls: pick('cls'),
+    speedIndexMs: pick('speedIndexMs'),
+    lcpElement: all.find((figures) => figures.lcpMs === lcpMs)?.lcpElement ?? '(unknown)',
+  };
+}
+
 function report(name: string, figures: Figures): void {
   const within = figures.lcpMs <= goals.largestContentfulPaintMs && figures.performance >= goals.performance;
   console.log(
-    `lighthouse mobile /home ${name}: performance ${figures.performance.toFixed(2)}, LCP ${(figures.lcpMs / 1000).toFixed(2)} s, ` +
+    `lighthouse mobile /home ${name} (median of ${runs}): performance ${figures.performance.toFixed(2)}, LCP ${(figures.lcpMs / 1000).toFixed(2)} s, ` +
       `FCP ${(figures.fcpMs / 1000).toFixed(2)} s, TBT ${Math.round(figures.tbtMs)} ms, CLS ${figures.cls.toFixed(3)}, speed index ${(figures.speedIndexMs / 1000).toFixed(2)} s ` +
       `(goals LCP ≤ ${goals.largestContentfulPaintMs / 1000} s, performance ≥ ${goals.performance}: ${within ? 'within' : 'NOT MET'}); LCP element ${figures.lcpElement.slice(0, 120)}`,
   );
@@ -118,8 +151,8 @@ export async function lighthouseBench(): Promise<void> {
       headless: true,
       args: [...closedNetworkChromiumFlags, `--remote-debugging-port=${debuggingPort}`],
     });
-    await forgetKeptFiles(context, origin);
-    report('logged out', await measure(`${origin}/home`, debuggingPort));
+    const firstVisit = () => forgetKeptFiles(context!, origin);
+    report('logged out', await measureRuns(`${origin}/home`, debuggingPort, firstVisit));
 
     const page = await context.newPage();
     await page.goto(`${origin}/profile`);
@@ -127,8 +160,7 @@ export async function lighthouseBench(): Promise<void> {
     await page.getByRole('button', { name: /^Bagger 1/ }).click();
     await page.locator('.zv-scenario-card').first().waitFor();
     await page.close();
-    await forgetKeptFiles(context, origin);
-    report('logged in', await measure(`${origin}/home`, debuggingPort));
+    report('logged in', await measureRuns(`${origin}/home`, debuggingPort, firstVisit));
   } finally {
     await context?.close();
     if (preview.pid !== undefined) process.kill(-preview.pid);

@@ -19,8 +19,12 @@ export function UserScenarioCard({ title, encodedContent, onTap, iriType, fallba
   const source = imageDataUrl(encodedContent) ?? placeholderPicture;
   return (
     <button type="button" className="zv-scenario-card" data-iri-type={iriType} onClick={onTap} aria-label={title === '' ? fallbackLabel : title}>
-      {/* Decoded off the main thread; the pictures below the first wait until they are scrolled near. */}
-      <img className="zv-scenario-card-picture" src={source} alt="" decoding="async" loading={isFirst ? 'eager' : 'lazy'} fetchPriority={isFirst ? 'high' : 'auto'} />
+      {/* The first picture is drawn with the first screen; the others decode off the main thread once they come near the view. */}
+      {isFirst ? (
+        <img className="zv-scenario-card-picture" src={source} alt="" fetchPriority="high" />
+      ) : (
+        <img className="zv-scenario-card-picture" src={source} alt="" decoding="async" loading="lazy" />
+      )}
       <span className="zv-scenario-card-title">{title}</span>
     </button>
   );
