@@ -1,12 +1,9 @@
 /**
- * A PDF file of the device (a damage report's document) in the app's own PDF view under the
- * shared app bar, shown over the screen that opens it.
+ * A PDF file of the device (a damage report's document) in the app's own PDF view, in the viewer
+ * page shown over the screen that opens it.
  */
-import type { ReactNode } from 'react';
-import { ModalPage } from '../modal_page';
-import { ZentrovaAppbar } from '../zentrova_appbar';
 import { LazyPdfDocumentView } from './pdf/lazy_pdf_document_view';
-import './web_view.css';
+import { ViewerPage, type ViewerPlacement } from './viewer_page';
 
 export interface ShownPdf {
   readonly title: string;
@@ -18,13 +15,10 @@ export function isPdfFileName(name: string): boolean {
   return /\.pdf$/i.test(name);
 }
 
-export function PdfDocumentScreen({ title, data, leading, onClose }: ShownPdf & { readonly leading?: ReactNode; readonly onClose?: () => void }) {
+export function PdfDocumentScreen({ title, data, leading, onClose }: ShownPdf & ViewerPlacement) {
   return (
-    <ModalPage title={title} onClose={onClose} className="zv-web-view">
-      <ZentrovaAppbar title={title} leading={leading} />
-      <div className="zv-web-view-body">
-        <LazyPdfDocumentView data={data} title={title} />
-      </div>
-    </ModalPage>
+    <ViewerPage title={title} leading={leading} onClose={onClose}>
+      <LazyPdfDocumentView data={data} title={title} />
+    </ViewerPage>
   );
 }

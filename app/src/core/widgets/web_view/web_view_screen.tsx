@@ -1,23 +1,18 @@
-/** `WebViewScreen`: one web page under the shared app bar. */
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+/** `WebViewScreen`: one web page in the viewer page. */
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useContainer } from '../../container/container_scope';
 import { logger } from '../../log/logger';
 import { authenticationServiceProvider } from '../../network/authentication_port';
-import { ModalPage } from '../modal_page';
-import { ZentrovaAppbar } from '../zentrova_appbar';
 import { SandboxedPageFrame } from './sandboxed_page_frame';
+import { ViewerPage, type ViewerPlacement } from './viewer_page';
 import { WebViewFailure } from './web_view_failure';
 import { isManufacturerSubdomain, webPageRequestHeaders } from './web_view_headers';
 import { webViewSettings } from './web_view_settings';
 import './web_view.css';
 
-interface WebViewScreenProps {
+interface WebViewScreenProps extends ViewerPlacement {
   readonly url: string;
   readonly title: string;
-  /** The app bar's leading view (a close button when the viewer is shown over another screen). */
-  readonly leading?: ReactNode;
-  /** Closes the viewer (Escape). */
-  readonly onClose?: () => void;
 }
 
 /**
@@ -72,20 +67,17 @@ export function WebViewScreen({ url, title, leading, onClose }: WebViewScreenPro
     setShown((previous) => (previous.followed && pageTitle !== '' ? { ...previous, title: pageTitle } : previous));
   }, []);
   return (
-    <ModalPage title={shown.title} onClose={onClose} className="zv-web-view">
-      <ZentrovaAppbar title={shown.title} leading={leading} />
-      <div className="zv-web-view-body">
-        {headers !== undefined ? (
-          <SandboxedPageFrame
-            url={shown.url}
-            headers={headers}
-            title={shown.title}
-            onNavigate={onNavigate}
-            onPageLoaded={onPageLoaded}
-            renderFailure={(error) => <WebViewFailure error={error} />}
-          />
-        ) : null}
-      </div>
-    </ModalPage>
+    <ViewerPage title={shown.title} leading={leading} onClose={onClose}>
+      {headers !== undefined ? (
+        <SandboxedPageFrame
+          url={shown.url}
+          headers={headers}
+          title={shown.title}
+          onNavigate={onNavigate}
+          onPageLoaded={onPageLoaded}
+          renderFailure={(error) => <WebViewFailure error={error} />}
+        />
+      ) : null}
+    </ViewerPage>
   );
 }

@@ -8,27 +8,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalization } from '../../l10n/l10n';
 import { logger } from '../../log/logger';
-import { ModalPage } from '../modal_page';
-import { ZentrovaAppbar } from '../zentrova_appbar';
 import { pageAnswersOf, readPageInfo } from './page_info';
 import { pageFieldEdit, pageFieldMaxLength, pageJumpDelayMs, pageJumpTarget, pageUrlFor } from './page_jump';
 import type { PdfJump } from './pdf/pdf_document_view_props';
 import { SandboxedPageFrame } from './sandboxed_page_frame';
+import { ViewerPage, type ViewerPlacement } from './viewer_page';
 import { WebViewFailure } from './web_view_failure';
 import { isBackendAddress, isManufacturerSubdomain, manualPageRequestHeaders } from './web_view_headers';
 import { webViewSettings } from './web_view_settings';
 import './web_view.css';
 
-export interface WebViewScreenBetriebsanleitungProps {
+export interface WebViewScreenBetriebsanleitungProps extends ViewerPlacement {
   /** The manual page to open first. */
   readonly manualLink: string;
   readonly title: string;
-  /** The app bar's leading view (a close button when the viewer is shown over another screen). */
-  readonly leading?: ReactNode;
   /** The progress indicator shown on the loading cover. */
   readonly progressIndicator?: ReactNode;
-  /** Closes the viewer (Escape). */
-  readonly onClose?: () => void;
 }
 
 interface ManualState {
@@ -123,28 +118,14 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
   };
 
   return (
-    <ModalPage title={state.pageTitle} onClose={onClose} className="zv-web-view">
-      <ZentrovaAppbar title={state.pageTitle} leading={leading} />
-      <div className="zv-web-view-body">
-        <SandboxedPageFrame
-          url={state.currentUrl}
-          headers={headers}
-          title={state.pageTitle}
-          onLoading={onLoading}
-          onPageLoaded={onPageLoaded}
-          onPdfPageInView={onPdfPageInView}
-          pdfJump={pdfJump}
-          onNavigate={onNavigate}
-          // A page that cannot be fetched at all ends the loading: its failure shows instead of an endless cover.
-          onFailed={() => setFailed(true)}
-          renderFailure={(error) => <WebViewFailure error={error} />}
-        />
-        {state.loading && !failed ? (
-          <div className="zv-manual-cover" role="progressbar" aria-busy="true" aria-label={state.pageTitle}>
-            {progressIndicator}
-          </div>
-        ) : null}
-        {state.totalPages !== -1 ? (
+    <ViewerPage
+      title={state.pageTitle}
+      leading={leading}
+      onClose={onClose}
+      loading={state.loading && !failed}
+      progressIndicator={progressIndicator}
+      controls={
+        state.totalPages !== -1 ? (
           <div className="zv-manual-page-box">
             <input
               ref={field}
@@ -163,8 +144,22 @@ export function WebViewScreenBetriebsanleitung({ manualLink, title, leading, pro
             />
             <span className="zv-manual-page-total">{` / ${state.totalPages}`}</span>
           </div>
-        ) : null}
-      </div>
-    </ModalPage>
+        ) : null
+      }
+    >
+      <SandboxedPageFrame
+        url={state.currentUrl}
+        headers={headers}
+        title={state.pageTitle}
+        onLoading={onLoading}
+        onPageLoaded={onPageLoaded}
+        onPdfPageInView={onPdfPageInView}
+        pdfJump={pdfJump}
+        onNavigate={onNavigate}
+        // A page that cannot be fetched at all ends the loading: its failure shows instead of an endless cover.
+        onFailed={() => setFailed(true)}
+        renderFailure={(error) => <WebViewFailure error={error} />}
+      />
+    </ViewerPage>
   );
 }
