@@ -2,7 +2,8 @@
  * Renders the seed's PNG files once; the results are committed, so running the services needs no
  * renderer. Needs `rsvg-convert` (Debian: librsvg2-bin). Run: `npx tsx server/scripts/render_seed_images.ts`.
  *
- * - server/seed/images/: product-group icons and scenario pictures from `server/seed/artwork.ts`;
+ * - server/seed/images/: product-group icons and scenario pictures from `server/seed/artwork.ts`, the
+ *   scenario pictures indexed (`toPalettePng`), as they travel inside the scenario list;
  * - server/seed/symbols/templates/: symbol templates from the drawings in server/seed/symbols/drawings/,
  *   146 x 146 RGB, black on white, the drawing fitted into the inner 134 x 134 px.
  */
@@ -12,6 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decode, encode } from 'fast-png';
+import { toPalettePng } from './palette_png.ts';
 import { machineKinds, productGroupIconSvg, scenarioPictureSvg, scenarioPictures } from '../seed/artwork.ts';
 
 const seedDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed');
@@ -52,7 +54,7 @@ try {
     writeFileSync(path.join(imagesDir, `group_${kind}.png`), render(productGroupIconSvg(kind), []));
   }
   for (const picture of scenarioPictures) {
-    writeFileSync(path.join(imagesDir, `scenario_${picture}.png`), render(scenarioPictureSvg(picture), []));
+    writeFileSync(path.join(imagesDir, `scenario_${picture}.png`), toPalettePng(render(scenarioPictureSvg(picture), [])));
   }
   const drawingsDir = path.join(seedDir, 'symbols', 'drawings');
   const templatesDir = path.join(seedDir, 'symbols', 'templates');
