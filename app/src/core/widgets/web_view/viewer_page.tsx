@@ -1,7 +1,7 @@
 /**
  * `ViewerPage`: the page every viewer is shown in, whatever it shows. A modal page (named by the
- * title, focus in and back out, the screen below inert, Escape and the back button close it) under
- * the shared app bar; the viewer's content (a framed web page, a drawn PDF) fills the body. While
+ * title, focus in and back out, the screen below inert, Escape closes it) under the shared app bar,
+ * whose leading view (the opener's back button) closes it too; the viewer's content (a framed web page, a drawn PDF) fills the body. While
  * the content loads, a cover with the progress indicator hides it; the viewer's controls (the
  * manual's page field) stay above both.
  */
