@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from '../app/src/core/build_settings.ts';
 import { appContentSecurityPolicy, headersFile, headersForPath, scriptHashSource, viewerFrameContentSecurityPolicy, type SecurityHeaderSettings } from './security_headers.ts';
 import { buildHeaderSettings } from './security_headers_plugin.ts';
+import { frameNavigationScript } from '../app/src/core/widgets/web_view/frame_navigation.ts';
+
+/** The one inline script the app's policy runs: the link script of a page shown under that policy. */
+const linkScriptHash = scriptHashSource(frameNavigationScript);
 
 const settings: SecurityHeaderSettings = {
   appOrigins: ['https://app.example.com'],
@@ -21,8 +25,8 @@ function directives(policy: string): Record<string, string[]> {
 describe('app policy', () => {
   const policy = directives(appContentSecurityPolicy(settings));
 
-  it('runs only the app scripts and compiles only WebAssembly', () => {
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  it('runs only the app scripts, the viewers\' link script by its hash, and compiles only WebAssembly', () => {
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", linkScriptHash]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*', 'http://*.localhost:*']);
@@ -43,7 +47,7 @@ describe('app policy', () => {
   it('lets the dev server run its own inline scripts and hot reload, nothing else', () => {
     const hash = scriptHashSource('import "/@react-refresh"');
     const dev = directives(appContentSecurityPolicy({ ...settings, dev: { hotReloadOrigins: ['ws://127.0.0.1:5173'], inlineScriptHashes: [hash] } }));
-    expect(dev['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
+    expect(dev['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", linkScriptHash, hash]);
     expect(dev['connect-src']).toContain('ws://127.0.0.1:5173');
     expect(dev['script-src']).not.toContain("'unsafe-inline'");
   });

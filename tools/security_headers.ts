@@ -9,6 +9,7 @@
  * scripts, styles and images from the web; the frame is sandboxed and can reach nothing of the app.
  */
 import { createHash } from 'node:crypto';
+import { frameNavigationScript } from '../app/src/core/widgets/web_view/frame_navigation.ts';
 import { viewerFramePath } from '../app/src/core/widgets/web_view/viewer_frame_address.ts';
 
 /** What the policies name: where the app and its viewer frame are served, and whom it talks to. */
@@ -55,7 +56,9 @@ export function appContentSecurityPolicy(settings: SecurityHeaderSettings): stri
   const dev = settings.dev;
   return policy([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...(dev?.inlineScriptHashes ?? [])]],
+    // The link script of a page shown under the app's own policy (a kept copy offline, when the
+    // viewer frame's origin cannot be reached) runs by its hash; no other inline script does.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", scriptHashSource(frameNavigationScript), ...(dev?.inlineScriptHashes ?? [])]],
     // The app writes its theme and font rules into style elements at start (and the dev server the
     // styles of changed modules); styles run no code, scripts stay limited to the app's files.
     ['style-src', ["'self'", "'unsafe-inline'"]],

@@ -9,6 +9,11 @@ export function ContainerScope({ container, children }: { container: Container; 
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
+/** The container, or null outside a container scope (a widget shown on its own). */
+export function useOptionalContainer(): Container | null {
+  return useContext(ContainerContext);
+}
+
 export function useContainer(): Container {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('useContainer outside ContainerScope');

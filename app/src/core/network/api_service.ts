@@ -11,6 +11,7 @@ import { errorText, logger } from '../log/logger';
 import { preferenceStoreProvider } from '../persistence/settings_providers';
 import { httpClientProvider, type BackendHttpClient } from './http_client';
 import type { CacheInterceptor } from './interceptors/cache_interceptor';
+import type { KeptAnswers } from './interceptors/kept_answers';
 import { defaultStallLimits, StallWatch, type StallLimits } from './stall_watch';
 
 /** Query parameters of a GET. */
@@ -151,6 +152,38 @@ export class ApiClient {
     } finally {
       watch.stop();
     }
+  }
+
+  /** The kept copies on the response cache's store, once it is open; undefined without one. */
+  async keptAnswers(): Promise<KeptAnswers | undefined> {
+    return (await this.cacheReady)?.keptAnswers;
+  }
+
+  /** Whose answers a request made now would fetch; undefined when the user's token cannot be had. */
+  currentIdentity(): Promise<string | undefined> {
+    return this.http.currentIdentity();
+  }
+
+  /** The full address of a GET of a path with query parameters, as the cache and the kept copies name it. */
+  addressOf(path: string, query: QueryParameters = {}): string {
+    return this.http.client.getUri({ url: path, params: query });
+  }
+
+  /**
+   * GET of a path to be kept: the decoded JSON body and the identity it was fetched for. Fails as
+   * {@link get} does.
+   */
+  async getToKeep(path: string, query: QueryParameters = {}): Promise<{ readonly data: unknown; readonly identity: string | undefined }> {
+    const identity = await this.currentIdentity();
+    return { data: await this.get(path, query), identity };
+  }
+
+  /** The kept answer of a GET (its decoded JSON body) for the current identity; undefined when none is kept. */
+  async keptAnswer(path: string, query: QueryParameters = {}): Promise<unknown> {
+    const [kept, identity] = await Promise.all([this.keptAnswers(), this.currentIdentity()]);
+    if (!kept || identity === undefined) return undefined;
+    const answer = await kept.answer(identity, this.addressOf(path, query));
+    return answer === undefined ? undefined : (JSON.parse(new TextDecoder().decode(answer.body)) as unknown);
   }
 
   /**

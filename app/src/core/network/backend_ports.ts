@@ -19,6 +19,11 @@ export interface BackendResponseGet {
   getRequest(path: string, request?: QueryRequest): Promise<{ readonly status: number; readonly data: unknown }>;
 }
 
+/** The kept copy of a backend GET (its decoded body) for the current identity; undefined when none is kept. */
+export interface KeptBackendGet {
+  keptAnswer(path: string, query: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
 /** A backend upload through the request pipeline (multipart bodies, with the upload's progress). */
 export type BackendPost = Pick<ApiClient, 'postWithData'>;
 

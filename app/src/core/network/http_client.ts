@@ -31,6 +31,8 @@ export interface BackendHttpClient {
   readonly client: AxiosInstance;
   readonly pipeline: Pipeline;
   readonly retryClient: AxiosInstance;
+  /** Whose answers a request made now would fetch (see the authorization step). */
+  readonly currentIdentity: () => Promise<string | undefined>;
 }
 
 /** Builds the client: base address, time limit, 2xx only, JSON bodies, the pipeline's first steps. */
@@ -47,7 +49,7 @@ export function createBackendHttpClient(authenticationService: IAuthenticationSe
   const retryClient = axios.create();
   const oauth2 = new OAuth2Interceptor(authenticationService, retryClient, options.anonymousAuthorization);
   const pipeline = new Pipeline(client, [oauth2, new LoggingInterceptor()]);
-  return { client, pipeline, retryClient };
+  return { client, pipeline, retryClient, currentIdentity: () => oauth2.currentIdentity() };
 }
 
 /** The backend HTTP client; built once, following the authentication service entry. */

@@ -20,6 +20,7 @@ import { logger } from '../../log/logger';
 import { uuidV5OfUrl } from '../../utils/uuid';
 import { finishWithResponse, passFailureOn, type FailureOutcome, type Pipeline, type PipelineStep } from '../pipeline';
 import { anonymousIdentity, requestCredential } from '../request_credential';
+import { KeptAnswers, type KeptRecords } from './kept_answers';
 
 /** One hour. */
 const cacheMaxStaleMs = 3_600_000;
@@ -38,8 +39,8 @@ export interface CacheOwnerRecord {
   write(identity: string): Promise<void>;
 }
 
-/** A cache store, optionally with its persistent owner record. */
-export type OwnedCacheStorage = AxiosStorage & { readonly owner?: CacheOwnerRecord };
+/** A cache store, optionally with its persistent owner record and the kept copies beside its entries. */
+export type OwnedCacheStorage = AxiosStorage & { readonly owner?: CacheOwnerRecord; readonly kept?: KeptRecords };
 
 /** An owner record held in memory, for stores that keep none. */
 function memoryOwnerRecord(): CacheOwnerRecord {
@@ -102,6 +103,8 @@ export class CacheInterceptor implements PipelineStep {
   private constructor(
     private readonly cache: AxiosCacheInstance,
     private readonly ownerRecord: CacheOwnerRecord,
+    /** The kept copies on the same store; absent for a store that keeps none. */
+    readonly keptAnswers: KeptAnswers | undefined,
   ) {}
 
   /**
@@ -130,7 +133,7 @@ export class CacheInterceptor implements PipelineStep {
       cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
       staleIfError: (response) => cacheAnswerAllowed(response?.status),
     });
-    return new CacheInterceptor(cache, storage.owner ?? memoryOwnerRecord());
+    return new CacheInterceptor(cache, storage.owner ?? memoryOwnerRecord(), storage.kept ? new KeptAnswers(storage.kept) : undefined);
   }
 
   /** Removes every entry. */

@@ -6,11 +6,15 @@
 import { buildStorage, type StorageValue } from 'axios-cache-interceptor';
 import { inTransaction, openDatabase } from '../../../platform/indexed_db';
 import type { OwnedCacheStorage } from './cache_interceptor';
+import type { KeptAnswer, KeptMachine, KeptRecords } from './kept_answers';
 
 const cacheStoreName = 'cacheStore';
 const entries = 'entries';
 /** Whose entries the store holds; beside the entries, so clearing them clears it too. Entry keys are UUIDs. */
 const ownerKey = 'owner';
+/** Kept copies lie beside the entries under these prefixes, so emptying the store empties them too. */
+const keptAnswerPrefix = 'kept:';
+const keptMachinePrefix = 'kept-machine:';
 
 const states = new Set(['cached', 'stale', 'loading', 'must-revalidate', 'empty']);
 
@@ -67,5 +71,17 @@ export async function openIndexedDbCacheStorage(name: string = cacheStoreName): 
       await inTransaction(db, entries, 'readwrite', (objects) => objects.put(identity, ownerKey));
     },
   };
-  return Object.assign(storage, { owner });
+  const get = (key: string) => inTransaction<unknown>(db, entries, 'readonly', (objects) => objects.get(key));
+  const put = (key: string, value: unknown) => inTransaction(db, entries, 'readwrite', (objects) => objects.put(value, key)).then(() => undefined);
+  const remove = (key: string) => inTransaction(db, entries, 'readwrite', (objects) => objects.delete(key)).then(() => undefined);
+  const kept: KeptRecords = {
+    readAnswer: async (address) => (await get(keptAnswerPrefix + address)) as (KeptAnswer & { identity: string }) | undefined,
+    writeAnswer: (answer) => put(keptAnswerPrefix + answer.address, answer),
+    removeAnswer: (address) => remove(keptAnswerPrefix + address),
+    readMachine: async (machineId) => (await get(keptMachinePrefix + machineId)) as (KeptMachine & { identity: string }) | undefined,
+    writeMachine: (machine) => put(keptMachinePrefix + machine.machineId, machine),
+    removeMachine: (machineId) => remove(keptMachinePrefix + machineId),
+    owner: () => owner.read(),
+  };
+  return Object.assign(storage, { owner, kept });
 }

@@ -32,6 +32,13 @@ export class OAuth2Interceptor implements PipelineStep {
     private readonly anonymousAuthorization: () => string = () => getBasicAuthorizationHeader(),
   ) {}
 
+  /** Whose answers a request made now would fetch; undefined when the user's token cannot be had. */
+  async currentIdentity(): Promise<string | undefined> {
+    if (!(await this.authenticationService.isAuthenticated())) return anonymousIdentity;
+    const token = await this.authenticationService.getUpdatedToken().catch(() => undefined);
+    return token ? (token.subject ?? unnamedUser) : undefined;
+  }
+
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (await this.authenticationService.isAuthenticated()) {
       let token;

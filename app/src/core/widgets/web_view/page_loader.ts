@@ -77,12 +77,12 @@ function frameDocumentOf(html: string, url: string, parser: DOMParser = new DOMP
 }
 
 /** The media type of a Content-Type header, lower case and without parameters. */
-function mediaTypeOf(contentType: string): string {
+export function mediaTypeOf(contentType: string): string {
   return (contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
 }
 
 /** True for the types shown from the fetched document: HTML, and an answer that names no type. */
-function isHtmlType(type: string): boolean {
+export function isHtmlType(type: string): boolean {
   return type === '' || type === 'text/html' || type === 'application/xhtml+xml';
 }
 
@@ -125,9 +125,13 @@ export async function fetchPage(url: string, headers: PageRequestHeaders, signal
     if (!carriesCredential(headers) && (await answersAtAll(url, signal))) return { kind: 'framed', url };
     throw new PageLoadError(url, error instanceof Error ? error.message : String(error));
   }
-  const finalUrl = response.url || url;
-  const type = mediaTypeOf(response.headers.get('content-type') ?? '');
   const bytes = new Uint8Array(await response.arrayBuffer());
+  return pageOfBody(url, response.url || url, response.headers.get('content-type') ?? '', bytes);
+}
+
+/** The page a fetched (or kept) body makes: a PDF, an HTML page or another file. */
+export function pageOfBody(url: string, finalUrl: string, contentType: string, bytes: Uint8Array<ArrayBuffer>): LoadedPage {
+  const type = mediaTypeOf(contentType);
   // A PDF is told by its type or, whatever type its server names, by its first bytes.
   if (type === pdfMediaType || startsLikePdf(bytes)) return { kind: 'pdf', url: finalUrl, data: bytes, startPage: pdfStartPage(url) };
   if (isHtmlType(type)) return { kind: 'html', url: finalUrl, ...frameDocumentOf(new TextDecoder().decode(bytes), finalUrl) };

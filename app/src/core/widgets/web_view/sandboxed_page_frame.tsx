@@ -8,7 +8,12 @@
  * not read is framed as the browser loads it.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOptionalContainer } from '../../container/container_scope';
+import { apiClientProvider } from '../../network/api_service';
+import { useAppLocalization } from '../../l10n/l10n';
 import { followedLinkOf } from './frame_navigation';
+import { keptPage } from './kept_page';
+import { formatDateTime } from '../../l10n/date_format';
 import { fetchPage, type FilePage, type LoadedPage } from './page_loader';
 import { LazyPdfDocumentView } from './pdf/lazy_pdf_document_view';
 import type { PdfJump } from './pdf/pdf_document_view_props';
@@ -58,18 +63,31 @@ function FileFrame({ page, address, title, onLoad }: { readonly page: FilePage; 
   return <iframe className="zv-web-view-frame" title={title} sandbox={pageFrameSandbox} data-document-type={page.type} referrerPolicy="no-referrer" src={address} onLoad={onLoad} />;
 }
 
+/** Says that the page shown is a kept copy, and from when. */
+function KeptCopyMark({ keptAt }: { readonly keptAt: number }) {
+  const texts = useAppLocalization();
+  return (
+    <p className="zv-kept-copy-mark zv-text-bodySmall" role="note">
+      {texts.KeptCopyMark.replace('{0}', formatDateTime(new Date(keptAt)))}
+    </p>
+  );
+}
+
 export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoaded, onPdfPageInView, pdfJump, onNavigate, onFailed, renderFailure }: SandboxedPageFrameProps) {
   const [state, setState] = useState<FrameState | undefined>(undefined);
   const frame = useRef<HTMLIFrameElement>(null);
   const headersKey = JSON.stringify(headers);
   const request = `${url}\n${headersKey}`;
+  const container = useOptionalContainer();
 
   useEffect(() => {
     const abort = new AbortController();
     const key = `${url}\n${headersKey}`;
     let address: string | undefined;
     onLoading?.();
-    fetchPage(url, JSON.parse(headersKey) as PageRequestHeaders, abort.signal).then(
+    // Without a network, a machine kept ready offline answers from its kept copy.
+    const kept = !navigator.onLine && container ? keptPage(container.read(apiClientProvider), url).catch(() => undefined) : Promise.resolve(undefined);
+    kept.then(async (copy) => copy ?? (await fetchPage(url, JSON.parse(headersKey) as PageRequestHeaders, abort.signal))).then(
       (page) => {
         if (abort.signal.aborted) return;
         // The type of the shown document is the app's own choice, never the page's.
@@ -105,6 +123,18 @@ export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoade
   if (state === undefined || state.request !== request) return null;
   if (state.kind === 'failed') return <>{renderFailure(state.error)}</>;
   const page = state.page;
+  const fileAddress = state.address;
+  const keptAt = 'keptAt' in page ? (page.keptAt as number) : undefined;
+  if (keptAt === undefined) return pageView(page);
+  // A page shown from its kept copy says so, and from when.
+  return (
+    <>
+      {pageView(page)}
+      <KeptCopyMark keptAt={keptAt} />
+    </>
+  );
+
+  function pageView(page: LoadedPage): ReactNode {
   switch (page.kind) {
     case 'html':
       return (
@@ -114,6 +144,7 @@ export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoade
           title={title}
           sandbox={pageFrameSandbox}
           html={page.frameDocument}
+          underAppPolicy={'keptAt' in page}
           onShown={() => onPageLoaded?.(page.document, page.url)}
           // A page the frame loaded itself (a form, a script): the fetched document no longer describes what is shown.
           onOtherPageLoaded={() => onPageLoaded?.(undefined, page.url)}
@@ -131,7 +162,7 @@ export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoade
         />
       );
     case 'file':
-      return state.address !== undefined ? <FileFrame page={page} address={state.address} title={title} onLoad={() => onPageLoaded?.(undefined, page.url)} /> : null;
+      return fileAddress !== undefined ? <FileFrame page={page} address={fileAddress} title={title} onLoad={() => onPageLoaded?.(undefined, page.url)} /> : null;
     case 'framed':
       return (
         <iframe
@@ -145,4 +176,5 @@ export function SandboxedPageFrame({ url, headers, title, onLoading, onPageLoade
         />
       );
   }
+}
 }

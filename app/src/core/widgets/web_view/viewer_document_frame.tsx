@@ -40,14 +40,19 @@ interface ViewerDocumentFrameProps {
   readonly onOtherPageLoaded?: () => void;
   /** Set to the frame element, for checking where a message comes from. */
   readonly frameRef?: RefObject<HTMLIFrameElement | null>;
+  /**
+   * Shows the document under the app's own policy even where a viewer frame origin exists: for a
+   * kept copy shown offline, when the frame page cannot be fetched; the copy needs nothing from the web.
+   */
+  readonly underAppPolicy?: boolean;
 }
 
 function messageOf(data: unknown): { readonly type?: unknown; readonly url?: unknown } {
   return typeof data === 'object' && data !== null ? (data) : {};
 }
 
-export function ViewerDocumentFrame({ html, title, sandbox, className, onShown, onOtherPageLoaded, frameRef }: ViewerDocumentFrameProps) {
-  const address = viewerFrameAddress();
+export function ViewerDocumentFrame({ html, title, sandbox, className, onShown, onOtherPageLoaded, frameRef, underAppPolicy = false }: ViewerDocumentFrameProps) {
+  const address = underAppPolicy ? undefined : viewerFrameAddress();
   const own = useRef<HTMLIFrameElement | null>(null);
   const closeModal = useModalPageClose();
   const callbacks = useRef({ onShown, onOtherPageLoaded, closeModal });

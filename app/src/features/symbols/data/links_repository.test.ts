@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackendGet } from '../../../core/network/backend_ports';
 import { LinkDto } from '../domain/link_dto';
-import { LinksRepository, linksPath } from './links_repository';
+import { LinksRepository } from './links_repository';
+import { linksPath } from '../domain/symbol_paths';
 
 /** The API client fails with a failure text, not an Error object. */
 function failWith(text: string): Promise<never> {

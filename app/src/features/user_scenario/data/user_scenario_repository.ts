@@ -1,12 +1,12 @@
 import { logger } from '../../../core/log/logger';
-import type { BackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
+import type { BackendGet, KeptBackendGet, LoadEnvironment } from '../../../core/network/backend_ports';
 import type { StoredRecordCodec } from '../../../core/persistence/stored_copy';
 import { requireArray, requireObject } from '../../../core/utils/json_fields';
 import { sortUserScenarios, userScenarioCodec, type UserScenario } from '../domain/user_scenario';
 import { RepositoryFailure } from '../../../core/error/repository_failure';
 
 /** The part of the API client the scenarios use: the backend GET and, at logout, its response cache. */
-export interface UserScenarioApi extends BackendGet {
+export interface UserScenarioApi extends BackendGet, Partial<KeptBackendGet> {
   clearCache(): Promise<unknown>;
 }
 
@@ -26,19 +26,22 @@ export class UserScenarioRepository {
   ) {}
 
   /**
-   * Offline: the stored copy, whatever machine it was loaded for. Online: the backend's list,
+   * Offline: the machine's kept copy when it is kept ready offline, else the stored copy, whatever
+   * machine it was loaded for. Online: the backend's list,
    * sorted, then stored as the new copy. Fails with "Failed to load user scenarios: " and the cause;
    * the stored copy then stays as it was.
    */
   async fetchAllUserScenarios(machineId?: string): Promise<UserScenario[]> {
     const started = this.now();
     try {
-      if (await this.environment.isDeviceOffline()) return this.store.getUserScenarios(userScenarioCodec);
       const query: Record<string, string> = { lang: this.environment.deviceLanguage() };
       if (machineId !== undefined) query.id = machineId;
+      if (await this.environment.isDeviceOffline()) {
+        const kept = machineId === undefined ? undefined : await this.api.keptAnswer?.('/user_scenarios', query);
+        return kept === undefined ? this.store.getUserScenarios(userScenarioCodec) : scenariosOf(kept);
+      }
       const body = await this.api.get('/user_scenarios', query);
-      const elements = requireArray(requireObject(body, 'The scenario list').userScenarios, 'The member "userScenarios"');
-      const sorted = sortUserScenarios(elements.map((element) => userScenarioCodec.read(element)));
+      const sorted = scenariosOf(body);
       this.store.setUserScenarios(sorted, userScenarioCodec).catch((error: unknown) => logger.e('The scenarios could not be stored', error));
       return sorted;
     } catch (error) {
@@ -52,4 +55,10 @@ export class UserScenarioRepository {
   async clearCache(): Promise<void> {
     await this.api.clearCache();
   }
+}
+
+/** The sorted scenarios of a scenario list answer. */
+function scenariosOf(body: unknown): UserScenario[] {
+  const elements = requireArray(requireObject(body, 'The scenario list').userScenarios, 'The member "userScenarios"');
+  return sortUserScenarios(elements.map((element) => userScenarioCodec.read(element)));
 }

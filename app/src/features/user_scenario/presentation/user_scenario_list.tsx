@@ -29,6 +29,8 @@ import { openScenario, scenarioTitle, scenariosToShow } from './dashboard_action
 import { useSnackBar } from './snack_bar';
 import { UserScenarioCard } from './user_scenario_card';
 import { ZentrovaLogo } from './zentrova_logo';
+import { OfflineMachineControl } from './offline_machine_control';
+import { useKeptMachine } from './use_kept_machine';
 import './user_scenario_list.css';
 
 /** The word the logo shows. */
@@ -49,6 +51,7 @@ export function UserScenarioList() {
   const isShown = useStillShown();
   const loginFlow = useProvider(loginFlowProvider);
   const language = getDeviceLanguage();
+  const keptMachine = useKeptMachine(selectedMachine?.machineID, language, offline);
 
   useEffect(() => {
     const unsubscribe = platform.connectivity.onChange((kinds) => {
@@ -114,7 +117,9 @@ export function UserScenarioList() {
           fullHeightLoading
           onError={onSessionError}
           data={(state: AuthenticationState) => {
-            const scenarios = scenariosToShow(state.userScenarios, offline);
+            // A machine kept ready offline shows all its cards offline: its kept copies answer them.
+            const scenarios = scenariosToShow(state.userScenarios, offline && keptMachine.record !== undefined ? false : offline);
+            const showsKeepControl = state.status === AuthStateStatus.authenticated && state.selectedMachineId !== undefined && selectedMachine !== undefined;
             const stateMachine = state.getSelectedMachine();
             const offerLogin = state.status !== AuthStateStatus.authenticated && !offline;
             return (
@@ -131,6 +136,7 @@ export function UserScenarioList() {
                     <span>{texts.DashboardNoInternetConnection}</span>
                   </div>
                 ) : null}
+                {showsKeepControl ? <OfflineMachineControl state={keptMachine} offline={offline} /> : null}
                 {offerLogin ? (
                   <div className="zv-dashboard-login">
                     <p className="zv-text-bodyMedium">{texts.DashboardLoginViewItemTitle}</p>

@@ -25,7 +25,7 @@ import { authenticationStateProvider } from '../../authentication/presentation/a
 import type { LinkDisplay } from '../domain/link_display';
 import { LinkDisplayRequest } from '../domain/link_display_request';
 import { linkDisplayNotifierProvider } from './link_display_notifier';
-import { linkOpening, type LinkOpening } from './link_opening';
+import { linkOpening, type LinkOpening } from '../domain/link_opening';
 import { scenarioPictureOf } from './scenario_picture';
 import './web_link_list.css';
 

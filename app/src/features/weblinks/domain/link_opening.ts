@@ -1,5 +1,5 @@
 import { isManufacturerSubdomain } from '../../../core/widgets/web_view/web_view_headers';
-import type { LinkDisplay } from '../domain/link_display';
+import type { LinkDisplay } from './link_display';
 
 /** What tapping a link of the list does. */
 export type LinkOpening =
