@@ -7,27 +7,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
+import { fakeCameraLaunchOptions, fakeCameraVideoPath, liftPointFrame } from './fake_camera';
 import { writeY4mFromJpeg } from './fixtures/y4m';
 import { accounts, logInThroughPopup, resetServices, type Account } from './login_helpers';
 import { previewOrigin } from './service_addresses';
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
-const fakeCameraVideo = path.join(tmpdir(), `kelvado-fake-camera-offline-${process.pid}.y4m`);
-if (process.env.TEST_WORKER_INDEX !== undefined) writeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+const fakeCameraVideo = fakeCameraVideoPath('offline');
+if (process.env.TEST_WORKER_INDEX !== undefined) writeY4mFromJpeg(liftPointFrame, fakeCameraVideo);
 test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
 
 test.use({
   // The dataset frame was made for a 390 × 844 screen: the window then lies exactly over the symbol.
   viewport: { width: 390, height: 844 },
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...closedNetworkChromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fakeCameraVideo}`],
-  },
+  launchOptions: fakeCameraLaunchOptions(fakeCameraVideo),
 });
 
 const shell = previewOrigin;

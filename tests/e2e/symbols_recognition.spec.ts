@@ -5,30 +5,23 @@
  */
 import type { Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
+import { fakeCameraLaunchOptions, fakeCameraVideoPath, liftPointFrame } from './fake_camera';
 import { writeY4mFromJpeg } from './fixtures/y4m';
 import { accessibilityFindings } from './accessibility_scan';
 import { expect, test } from './logged_in_test';
 import { accounts, backend, backendPath, injectBackendFault, resetServices } from './login_helpers';
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
-const fakeCameraVideo = path.join(tmpdir(), `kelvado-fake-camera-lift-point-${process.pid}.y4m`);
+const fakeCameraVideo = fakeCameraVideoPath('lift-point');
 // Each test worker writes its own video (the runner only lists the tests) and removes it when
 // its tests of this file are done.
-if (process.env.TEST_WORKER_INDEX !== undefined) writeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+if (process.env.TEST_WORKER_INDEX !== undefined) writeY4mFromJpeg(liftPointFrame, fakeCameraVideo);
 test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
 
 test.use({
   // The dataset frames were made for a 390 × 844 screen: the window then lies exactly over the symbol.
   viewport: { width: 390, height: 844 },
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...closedNetworkChromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fakeCameraVideo}`],
-  },
+  launchOptions: fakeCameraLaunchOptions(fakeCameraVideo),
 });
 
 const shortText = 'Lift point';

@@ -5,28 +5,21 @@
  */
 import { expect, test } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { closedNetworkChromiumFlags, findChromium } from '../../tools/chromium_path';
+import { fakeCameraLaunchOptions, fakeCameraVideoPath, liftPointFrame } from './fake_camera';
 import { writeLandscapeY4mFromJpeg } from './fixtures/y4m';
 import { resetServices } from './login_helpers';
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
-const fakeCameraVideo = path.join(tmpdir(), `kelvado-fake-camera-lift-point-landscape-${process.pid}.y4m`);
+const fakeCameraVideo = fakeCameraVideoPath('lift-point-landscape');
 // Each test worker writes its own video (the runner only lists the tests) and removes it when
 // its tests of this file are done.
-if (process.env.TEST_WORKER_INDEX !== undefined) writeLandscapeY4mFromJpeg(path.join(fixtures, 'symbench_0002_lift_point.jpg'), fakeCameraVideo);
+if (process.env.TEST_WORKER_INDEX !== undefined) writeLandscapeY4mFromJpeg(liftPointFrame, fakeCameraVideo);
 test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
 
 test.use({
   // The portrait dataset screen (390 × 844) turned sideways: the window lies over the symbol.
   viewport: { width: 844, height: 390 },
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...closedNetworkChromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fakeCameraVideo}`],
-  },
+  launchOptions: fakeCameraLaunchOptions(fakeCameraVideo),
 });
 
 test.beforeEach(async ({ page }) => {

@@ -35,6 +35,21 @@ describe('the cacheStore database', () => {
     expect(await storage.owner?.read()).toBeUndefined();
   });
 
+  it('keeps kept copies beside the entries, their bytes and identity intact across openings, and clears them with the entries', async () => {
+    const database = name();
+    const storage = await openIndexedDbCacheStorage(database);
+    const body = new Uint8Array([37, 80, 68, 70, 0, 255]);
+    await storage.kept?.writeAnswer({ address: 'https://manuals.example/doc.pdf', type: 'application/pdf', body, keptAt: 5, identity: 'user-a' });
+    await storage.kept?.writeMachine({ machineId: 'M1', keptAt: 5, bytes: body.length, addresses: ['https://manuals.example/doc.pdf'], identity: 'user-a' });
+    const reopened = await openIndexedDbCacheStorage(database);
+    const answer = await reopened.kept?.readAnswer('https://manuals.example/doc.pdf');
+    expect(answer).toMatchObject({ type: 'application/pdf', keptAt: 5, identity: 'user-a' });
+    expect([...(answer?.body ?? [])]).toEqual([...body]);
+    await reopened.clear?.();
+    expect(await storage.kept?.readAnswer('https://manuals.example/doc.pdf')).toBeUndefined();
+    expect(await storage.kept?.readMachine('M1')).toBeUndefined();
+  });
+
   it('drops an entry an hour after it was stored', async () => {
     const storage = await openIndexedDbCacheStorage(name());
     await storage.set('old', { ...cachedEntry, createdAt: Date.now() - 3_600_001 });
