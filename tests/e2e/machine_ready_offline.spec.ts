@@ -112,3 +112,19 @@ test('a machine kept ready offline works offline after a restart, and only for i
   await expect(page.getByRole('button', { name: 'Operating manual R 918', exact: true })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('other_user_offline.png') });
 });
+
+test('the kept copies of a machine can be removed: offline it is then as any machine not kept', async ({ page, context }) => {
+  await resetServices(page);
+  await openMachineLoggedIn(page, accounts.operator);
+  await page.getByRole('button', { name: 'Keep ready offline' }).click();
+  await page.getByRole('button', { name: 'Remove offline copy' }).click({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: 'Keep ready offline' })).toBeVisible();
+  await expect(page.getByText('ready offline', { exact: true })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('No internet access')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Recognise operating symbols', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Operating manual R 918', exact: true })).toHaveCount(0);
+  await expect(page.getByText(/^Kept copy from /)).toHaveCount(0);
+});
