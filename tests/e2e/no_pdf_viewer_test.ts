@@ -15,7 +15,7 @@ import { test as loggedInTest } from './logged_in_test';
 export { expect } from './logged_in_test';
 
 export const test = loggedInTest.extend({
-  // The launch options of the spec (a fake camera, say) go to the persistent browser as well.
+  // The launch options a test file sets (a fake camera, say) go to the persistent browser as well.
   context: async ({ launchOptions }, provide) => {
     const profile = await mkdtemp(path.join(tmpdir(), 'kelvado-no-pdf-viewer-'));
     await mkdir(path.join(profile, 'Default'));
