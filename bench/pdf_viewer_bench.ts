@@ -23,6 +23,15 @@ const workerPath = '/pdf.worker.min.mjs';
 const pageCount = 300;
 const jumpPage = 250;
 const scrolledPages = 100;
+const phoneViewport = { width: 412, height: 915 };
+/**
+ * The bench page is laid out as the app's own page is (its viewport tag): without one a phone lays
+ * a page out 980 CSS pixels wide and shows it shrunk, and the view would draw each page more than
+ * twice as wide in device pixels as the screen shows it.
+ */
+const benchHtml =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+  '<body style="margin:0"><script src="/bench.js"></script></body></html>';
 
 /** The view's worker address import (`…?url`) becomes the address the bench serves it at; its styles go into the page as they are. */
 const viewAssets: Plugin = {
@@ -103,16 +112,18 @@ export async function pdfViewerBench(runs = Number(process.env.BENCH_PDF_RUNS ??
   const browserPid = server.process().pid!;
   const browser = await chromium.connect(server.wsEndpoint());
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await page.route(`${origin}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path === workerPath) return route.fulfill({ body: worker, contentType: 'text/javascript' });
       if (path === '/manual.pdf') return route.fulfill({ body: pdf, contentType: 'application/pdf' });
       if (path === '/bench.js') return route.fulfill({ body: script, contentType: 'text/javascript' });
-      return route.fulfill({ body: '<!doctype html><html><body style="margin:0"><script src="/bench.js"></script></body></html>', contentType: 'text/html' });
+      return route.fulfill({ body: benchHtml, contentType: 'text/html' });
     });
     await page.goto(`${origin}/`);
+    const layoutWidth = await page.evaluate(() => innerWidth);
+    if (layoutWidth !== phoneViewport.width) throw new Error(`The bench page is laid out ${layoutWidth} CSS pixels wide, not the phone's ${phoneViewport.width}`);
     const url = `${origin}/manual.pdf`;
 
     // A warm-up of each, then alternating measured runs.
