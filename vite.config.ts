@@ -7,6 +7,7 @@ import { readBuildSettings } from './app/src/core/build_settings.ts';
 import { securityHeaders } from './tools/security_headers_plugin.ts';
 import { lateFoundDependencies } from './tools/late_found_dependencies.ts';
 import { firstScreenHints } from './tools/first_screen_hints_plugin.ts';
+import { pdfLibraryData } from './tools/pdf_library_data_plugin.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -18,7 +19,7 @@ export default defineConfig({
   envDir: '..',
   publicDir: 'public',
   // securityHeaders also refuses service addresses that would carry credentials in clear.
-  plugins: [react(), securityHeaders(), firstScreenHints(), appShellWorker(fileURLToPath(new URL('./app/src/platform/app_shell/app_shell_worker.ts', import.meta.url)))],
+  plugins: [react(), securityHeaders(), firstScreenHints(), pdfLibraryData(), appShellWorker(fileURLToPath(new URL('./app/src/platform/app_shell/app_shell_worker.ts', import.meta.url)))],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
   },

@@ -107,7 +107,7 @@ async function collectGarbage(page: Page): Promise<void> {
 export async function pdfViewerBench(runs = Number(process.env.BENCH_PDF_RUNS ?? 5)): Promise<void> {
   const pdf = numberedPdf(pageCount, 'Benchmark manual');
   const worker = readFileSync(join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'build', 'pdf.worker.min.mjs'));
-  const script = await bundleBenchPage(join(here, 'pdf_viewer_page.ts'), { 'import.meta.env': '{}' }, [viewAssets]);
+  const script = await bundleBenchPage(join(here, 'pdf_viewer_page.ts'), { 'import.meta.env': '{"BASE_URL":"/"}' }, [viewAssets]);
   const server = await chromium.launchServer({ executablePath: findChromium(), args: ['--js-flags=--expose-gc'] });
   const browserPid = server.process().pid!;
   const browser = await chromium.connect(server.wsEndpoint());

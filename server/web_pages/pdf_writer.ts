@@ -1,7 +1,7 @@
 /**
- * A small writer of real PDF files (catalogue, page tree, pages with their content streams, the
- * standard Helvetica font and a cross-reference table with exact offsets), for the manual PDFs the
- * web pages serve and for the documents tests and benchmarks open.
+ * A small writer of real PDF files (catalogue, page tree, pages with their content streams, one
+ * font — the standard Helvetica or a Japanese one — and a cross-reference table with exact
+ * offsets), for the manual PDFs the web pages serve and for the documents tests and benchmarks open.
  */
 
 /** A text as a PDF string literal in WinAnsi (Latin-1) bytes: backslash and parentheses escaped. */
@@ -23,7 +23,33 @@ export interface PdfPageContent {
   readonly drawing?: string;
 }
 
+/** The one font of a document: its dictionary and how a line of text is written as a string of its codes. */
+export interface PdfFont {
+  readonly dictionary: string;
+  readonly showText: (text: string) => string;
+}
+
+/** The standard Helvetica (not embedded), its text in WinAnsi bytes. */
+export const helveticaFont: PdfFont = {
+  dictionary: '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  showText: pdfString,
+};
+
+/**
+ * A Japanese font that is not embedded, its text in UCS-2 codes through the predefined CMap
+ * UniJIS-UCS2-H: a reader needs its CMap files to map the codes to characters and glyphs.
+ */
+export const japaneseFont: PdfFont = {
+  dictionary:
+    '<< /Type /Font /Subtype /Type0 /BaseFont /HeiseiMin-W3 /Encoding /UniJIS-UCS2-H /DescendantFonts [<< /Type /Font /Subtype /CIDFontType0 ' +
+    '/BaseFont /HeiseiMin-W3 /CIDSystemInfo << /Registry (Adobe) /Ordering (Japan1) /Supplement 2 >> /DW 1000 ' +
+    '/FontDescriptor << /Type /FontDescriptor /FontName /HeiseiMin-W3 /Flags 6 /FontBBox [-123 -257 1001 910] /ItalicAngle 0 /Ascent 723 /Descent -241 /CapHeight 709 /StemV 69 >> >>] >>',
+  showText: (text) => `<${[...text].map((char) => (char.codePointAt(0) ?? 0).toString(16).padStart(4, '0')).join('')}>`,
+};
+
 export interface PdfWriteOptions {
+  /** The font of all text; Helvetica when absent. */
+  readonly font?: PdfFont;
   /**
    * Marks the document as encrypted with a user password (a standard security handler whose
    * check values match no password), so a reader asks for one before it shows anything.
@@ -37,10 +63,11 @@ const pageBox = '[0 0 595 842]';
 /** The PDF file of the pages. */
 export function writePdf(pages: readonly PdfPageContent[], options: PdfWriteOptions = {}): Buffer {
   // Objects: 1 catalogue, 2 page tree, 3 font, then a page and its content stream per page, then the encryption dictionary.
-  const objects: string[] = ['', '', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>'];
+  const font = options.font ?? helveticaFont;
+  const objects: string[] = ['', '', font.dictionary];
   const kids: string[] = [];
   for (const page of pages) {
-    const text = page.lines.map((line) => `BT /F1 ${line.size} Tf ${line.x} ${line.y} Td ${pdfString(line.text)} Tj ET`);
+    const text = page.lines.map((line) => `BT /F1 ${line.size} Tf ${line.x} ${line.y} Td ${font.showText(line.text)} Tj ET`);
     const content = Buffer.from([page.drawing ?? '', ...text].filter((part) => part !== '').join('\n'), 'latin1');
     const pageNumber = objects.length + 1;
     kids.push(`${pageNumber} 0 R`);

@@ -1,10 +1,11 @@
 /**
  * PDF manuals on a phone without a PDF viewer of its own: the app draws the pages itself, the page
  * field follows the scrolling and jumps, the text can be selected, a symbol's link opens at its
- * page, and a damaged or password-protected file says so.
+ * page, text in fonts the file does not embed is read with the app's own font and character map
+ * files, and a damaged or password-protected file says so.
  */
 import type { Page } from '@playwright/test';
-import { numberedPdf, writePdf } from '../../server/web_pages/pdf_writer.ts';
+import { japaneseFont, numberedPdf, pdfString, writePdf, type PdfFont } from '../../server/web_pages/pdf_writer.ts';
 import { accessibilityFindings } from './accessibility_scan';
 import { resetServices } from './login_helpers';
 import { expect, test } from './no_pdf_viewer_test';
@@ -116,3 +117,24 @@ test('a damaged PDF and a password-protected PDF each show their message', async
   await rows(page).filter({ hasText: 'Operating manual as PDF' }).click();
   await expect(page.getByRole('alert')).toContainText('This PDF document is protected by a password and cannot be shown in the app.');
 });
+
+const dingbatsFont: PdfFont = { dictionary: '<< /Type /Font /Subtype /Type1 /BaseFont /ZapfDingbats >>', showText: pdfString };
+
+// The Japanese codes become characters in the text layer only through the character maps; the symbol font's file draws the symbols.
+for (const { name, font, text, read, dataFile } of [
+  { name: 'Japanese text through a predefined character map', font: japaneseFont, text: '取扱説明書', read: '取扱説明書', dataFile: 'cmaps/UniJIS-UCS2-H.bcmap' },
+  { name: 'symbols in the standard ZapfDingbats font', font: dingbatsFont, text: '4', read: '4', dataFile: 'standard_fonts/FoxitDingbats.pfb' },
+]) {
+  test(`a PDF with ${name} is read with the library's data files the app serves`, async ({ page, loggedIn: _loggedIn }) => {
+    const answered: { url: string; status: number }[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/pdf-library-')) answered.push({ url: response.url(), status: response.status() });
+    });
+    await serveAsManualPdf(page, writePdf([{ lines: [{ x: 56, y: 770, size: 20, text }] }], { font }));
+    await openManualList(page);
+    await rows(page).filter({ hasText: 'Operating manual as PDF' }).click();
+    await expect(drawnPage(page, 1).locator('.textLayer')).toHaveText(read);
+    const appFiles = new RegExp(`^${new URL(page.url()).origin}/`);
+    await expect.poll(() => answered.find((entry) => entry.url.endsWith(dataFile))).toEqual({ url: expect.stringMatching(appFiles) as unknown, status: 200 });
+  });
+}

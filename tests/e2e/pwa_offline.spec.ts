@@ -63,6 +63,10 @@ test('the worker keeps only the app’s own built files', async ({ page }) => {
   );
   expect(loaded.length).toBeGreaterThan(0);
   expect(cached.urls).toEqual(expect.arrayContaining([...loaded, `${shell}/index.html`, `${shell}/callback.html`]));
+  // The PDF library's fonts, character maps and decoders too, so PDFs that need them draw offline.
+  for (const file of ['standard_fonts/FoxitDingbats.pfb', 'cmaps/UniJIS-UCS2-H.bcmap', 'wasm/openjpeg.wasm']) {
+    expect(cached.urls.some((url) => url.startsWith(`${shell}/pdf-library-`) && url.endsWith(`/${file}`))).toBe(true);
+  }
 });
 
 test('the page links a manifest with the app’s names, look and icons', async ({ page, request }) => {

@@ -1,19 +1,22 @@
 /**
  * A PDF drawn by the app: the document opened with the PDF library in its worker (served beside
- * the app's own files), its pages in a scrolling column (`PdfPagesView`). A damaged or
- * password-protected file shows a message instead. This module and the library are loaded only
- * when a PDF is first shown.
+ * the app's own files, as are the library's fonts and character maps), its pages in a scrolling
+ * column (`PdfPagesView`). A damaged or password-protected file shows a message instead. This
+ * module and the library are loaded only when a PDF is first shown.
  */
-import { GlobalWorkerOptions, getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import { GlobalWorkerOptions, getDocument, version as pdfLibraryVersion, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppLocalization } from '../../../l10n/l10n';
 import { logger } from '../../../log/logger';
+import { pdfLibraryDataOptions, pdfLibraryDataPath } from './pdf_library_data';
 import { PdfPagesView } from './pdf_pages_view';
 import type { PdfDocumentViewProps } from './pdf_document_view_props';
 import './pdf_view.css';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
+/** The library's fonts, character maps and decoders, from the app's own files. */
+const libraryData = pdfLibraryDataOptions(new URL(`${import.meta.env.BASE_URL}${pdfLibraryDataPath(pdfLibraryVersion)}`, location.href).href);
 
 type Failure = 'password' | 'damaged';
 
@@ -37,7 +40,7 @@ export default function PdfDocumentView({ data, title, startPage, jump, onPageIn
     let task: PDFDocumentLoadingTask | undefined;
     let live = true;
     // The library hands the bytes to its worker (detaching them), so it gets a copy of its own.
-    task = getDocument({ data: data.slice(), isEvalSupported: false, enableXfa: false, stopAtErrors: false });
+    task = getDocument({ data: data.slice(), ...libraryData, isEvalSupported: false, enableXfa: false, stopAtErrors: false });
     task.promise
       .then(async (document) => {
         const first = (await document.getPage(1)).getViewport({ scale: 1 });
