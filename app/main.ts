@@ -7,21 +7,27 @@ import { KelvadoApp, prepareAppTexts } from './kelvado_app';
 import { platformStartUpDependencies, startUp } from './start_up';
 import { debugPrint, errorText } from './src/core/log/logger';
 import { registerAppShellWorker } from './src/platform/app_shell/app_shell_registration';
+import { whenSettled } from './src/core/container/when_settled';
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
   startUp({
     ...platformStartUpDependencies(),
     rootElement,
-    initContentService: (language) => MobileAppCMSProvider.instance.init(() => undefined, language),
+    initContentService: (language, startAfter) => MobileAppCMSProvider.instance.init(() => undefined, language, startAfter),
     prepareTexts: prepareAppTexts,
     overrides: [authenticationServiceOverride],
     // The session's check, machines and scenarios are what the Menu tab waits for.
-    startFirstScreenLoads: (container) => void container.read(authenticationStateProvider),
+    startFirstScreenLoads: (container) => whenSettled(container.read(authenticationStateProvider)),
     app: () => createElement(KelvadoApp),
   })
-    // Damage reports marked to be sent when online go out while the app is open, whatever it shows.
-    .then(({ container }) => import('./src/features/damage_report/data/damage_report_outbox').then(({ damageReportOutboxProvider }) => container.read(damageReportOutboxProvider).start()))
+    // Damage reports marked to be sent when online go out while the app is open, whatever it shows
+    // (from once the first screen is drawn, so that its code does not compete with the first screen's).
+    .then(async ({ container, afterFirstScreen }) => {
+      await afterFirstScreen;
+      const { damageReportOutboxProvider } = await import('./src/features/damage_report/data/damage_report_outbox');
+      container.read(damageReportOutboxProvider).start();
+    })
     .catch((error: unknown) => debugPrint(errorText(error)));
 }
 

@@ -50,10 +50,39 @@ describe('start-up', () => {
     started = await startUp(deps);
     await until(() => host?.textContent === 'hello');
     expect(deps.openPreferenceStore).toHaveBeenCalledTimes(1);
-    expect(deps.initContentService).toHaveBeenCalledWith(expect.stringMatching(/^(de|fr|en)$/));
+    expect(deps.initContentService).toHaveBeenCalledWith(expect.stringMatching(/^(de|fr|en)$/), expect.any(Promise));
     const first = started.container.read(preferenceStoreProvider);
     expect(started.container.read(preferenceStoreProvider)).toBe(first);
     expect(first).toBe(await vi.mocked(deps.openPreferenceStore).mock.results[0]?.value);
+  });
+
+  it('runs the app while the content service it started is still loading, and logs a failure of that load', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail = (_error: Error) => undefined as void;
+    const initContentService = vi.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    started = await startUp(dependencies({ initContentService }));
+    await until(() => host?.textContent === 'hello');
+    expect(initContentService).toHaveBeenCalledTimes(1);
+    fail(new Error('content service broke'));
+    await until(() => printed.mock.calls.some((call) => String(call[0]).includes('content service broke')));
+  });
+
+  it("lets the content service's requests and the background work wait until the first screen's loads have ended", async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let loaded = () => undefined as void;
+    const startFirstScreenLoads = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const initContentService = vi.fn((_language: string, _startAfter: Promise<void>) => Promise.resolve());
+    started = await startUp(dependencies({ initContentService, startFirstScreenLoads }));
+    await until(() => host?.textContent === 'hello');
+    expect(startFirstScreenLoads).toHaveBeenCalledWith(started.container);
+    let contentStarted = false;
+    void initContentService.mock.calls[0]?.[1].then(() => (contentStarted = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(contentStarted).toBe(false);
+    loaded();
+    await started.afterFirstScreen;
+    await until(() => contentStarted);
   });
 
   it('does not run the app when the preference store cannot be opened, and says why in place of the start screen', async () => {

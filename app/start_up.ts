@@ -1,6 +1,8 @@
 /**
- * The start-up sequence: catch-all handler, preference store, content service, error hooks,
- * portrait orientation, then the app root inside the dependency container.
+ * The start-up sequence: catch-all handler, preference store, the content service's load started
+ * (not awaited: the first screen does not show its content, and its requests wait until the first
+ * screen is drawn), error hooks, portrait orientation, then the app root inside the dependency
+ * container.
  */
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
@@ -21,8 +23,12 @@ export interface StartUpDependencies {
   readonly target: Window;
   readonly rootElement: HTMLElement;
   readonly openPreferenceStore: () => Promise<PreferenceStore>;
-  /** Initialises the content-service client in the device language; awaited. */
-  readonly initContentService: (language: string) => Promise<void>;
+  /**
+   * Initialises the content-service client in the device language, its requests once `startAfter`
+   * has completed. Started, not awaited: the content views wait for it themselves, and the first
+   * screen shows none of its content.
+   */
+  readonly initContentService: (language: string, startAfter: Promise<void>) => Promise<void>;
   /** Loads the texts of the device's language where they load on demand; awaited beside the content service. */
   readonly prepareTexts?: () => Promise<void>;
   readonly setPortrait: () => Promise<void>;
@@ -30,9 +36,10 @@ export interface StartUpDependencies {
   readonly overrides: readonly Override[];
   /**
    * Starts what the first screen will ask for (the session's first load), as soon as the store is
-   * open, so its requests run beside the content service's instead of after the first render.
+   * open, so its requests run before the first render instead of after it; completes when the
+   * first screen has what it loads.
    */
-  readonly startFirstScreenLoads?: (container: Container) => void;
+  readonly startFirstScreenLoads?: (container: Container) => Promise<unknown>;
   readonly app: () => ReactNode;
 }
 
@@ -40,6 +47,26 @@ export interface StartUpDependencies {
 export interface StartedApp {
   readonly container: Container;
   readonly unmount: () => void;
+  /** Completes once the first screen has drawn what it loads (or after {@link firstScreenWaitLimitMs}): background work starts then. */
+  readonly afterFirstScreen: Promise<void>;
+}
+
+/**
+ * The longest that the content service's requests and other background work wait for the first
+ * screen's loads: a backend that answers slowly must not hold back the imprint and legal texts.
+ */
+const firstScreenWaitLimitMs = 3_000;
+
+/**
+ * Completes on the frame after the first screen's loads have ended, so that on a slow link the
+ * requests it needs have the link to themselves until it is drawn; at the latest after the limit.
+ */
+function afterFirstScreen(target: Window, loads: Promise<unknown>): Promise<void> {
+  const limit = new Promise<void>((resolve) => target.setTimeout(resolve, firstScreenWaitLimitMs));
+  const drawn = loads
+    .catch(() => undefined)
+    .then(() => new Promise<void>((resolve) => target.requestAnimationFrame(() => target.setTimeout(resolve, 0))));
+  return Promise.race([drawn, limit]);
 }
 
 /**
@@ -108,15 +135,15 @@ export async function startUp(deps: StartUpDependencies): Promise<StartedApp> {
     overrides: [overrideWithValue(preferenceStoreProvider, store), ...deps.overrides],
     observer: new StateLogger(),
   });
-  deps.startFirstScreenLoads?.(container);
+  const firstScreen = afterFirstScreen(deps.target, deps.startFirstScreenLoads?.(container) ?? Promise.resolve());
   const texts = (deps.prepareTexts?.() ?? Promise.resolve()).catch((error: unknown) => logger.d(`Texts of the device language not loaded: ${errorText(error)}`));
-  await deps.initContentService(getDeviceLanguage());
+  deps.initContentService(getDeviceLanguage(), firstScreen).catch((error: unknown) => logger.e('The content service could not be loaded', error));
   await texts;
   // A browser tab cannot lock its orientation: the refusal is logged and the app runs all the same.
   await deps.setPortrait().catch((error: unknown) => logger.d(`Portrait orientation not applied: ${errorText(error)}`));
   const root = createRoot(deps.rootElement, renderErrorHooks);
   root.render(createElement(ContainerScope, { container, children: createElement(ViewErrorBoundary, { children: deps.app() }) }));
-  return { container, unmount: () => root.unmount() };
+  return { container, unmount: () => root.unmount(), afterFirstScreen: firstScreen };
 }
 
 /** The real dependencies of the app's start-up, except the parts the entry module adds. */

@@ -6,8 +6,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ZentrovaProgressIndicator } from '../core/widgets/zentrova_progress_indicator';
 
-/** The stand-in while a screen's code loads: the busy indicator in the middle of the page. */
-function ScreenLoading() {
+/** The stand-in while a screen's code (or what it shows) loads: the busy indicator in the middle of the page. */
+export function ScreenLoading() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
       <ZentrovaProgressIndicator />

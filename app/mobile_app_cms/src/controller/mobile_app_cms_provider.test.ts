@@ -319,4 +319,30 @@ describe('MobileAppCMSProvider.init', () => {
     await cms.getCMSAppNews();
     expect(service.requests.at(-1)?.url).toBe(`/cms-public-api/v1/news/${appId}/language/en/?offset=0`);
   });
+
+  it('sends its requests only once startAfter has completed, counting as loading from the call on', async () => {
+    const service = await startService(contentService(1));
+    const cms = client(service, []);
+    let start = () => undefined as void;
+    const loading = cms.init(() => undefined, 'en', new Promise<void>((resolve) => (start = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([cms.isLoading, service.requests]).toEqual([true, []]);
+    start();
+    await loading;
+    expect([cms.isLoading, service.requests.length, cms.texts?.items.length]).toEqual([false, 3, 1]);
+  });
+
+  it('keeps the language init started with for all of its requests when one is set meanwhile, and asks in that one afterwards', async () => {
+    const service = await startService(contentService(25));
+    const cms = client(service, []);
+    const loading = cms.init(() => undefined, 'de');
+    cms.setLanguage('en');
+    expect([cms.isLoading, cms.language]).toEqual([true, 'de']);
+    await cms.whenLoaded();
+    expect([cms.isLoading, cms.language, cms.texts?.items.length]).toEqual([false, 'en', 25]);
+    expect(service.requests.slice(1).map((request) => request.url.split('/language/')[1])).toEqual(['de/?offset=0', 'de/?offset=0', 'de/?offset=10', 'de/?offset=20']);
+    await loading;
+    await cms.getCMSAppNews();
+    expect(service.requests.at(-1)?.url).toBe(`/cms-public-api/v1/news/${appId}/language/en/?offset=0`);
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * The client of the maker's content service: loads the app information (imprint), the legal texts
- * and the first page of news once during start-up and keeps them in memory for the views.
+ * and the first page of news once, started at start-up, and keeps them in memory for the views,
+ * which wait for that load to finish before they read it.
  */
 import { buildSettings } from '../../../src/core/build_settings';
 import { CMSAppInfo } from '../models/cms_app_info';
@@ -41,8 +42,8 @@ const pageSize = 10;
 const requestTimeoutMs = 10_000;
 
 /**
- * Start-up waits for `init`, so all of its requests together get this long: a slow service
- * delays the first screen by a few seconds at most, and the content views then show what came.
+ * The content views wait for `init`, so all of its requests together get this long: a slow
+ * service keeps them loading for a few seconds at most, and they then show what came.
  */
 const startDeadlineMs = 4_000;
 
@@ -70,6 +71,14 @@ export class MobileAppCMSProvider {
   private _collectedTexts: readonly CMSAppText[] = [];
   /** Ends the requests of the current `init` once its deadline has passed. */
   private _deadline: AbortSignal | undefined;
+  /** The running (or last finished) `init`; absent before the first one. */
+  private _loading: Promise<void> | undefined;
+  private _isLoading = false;
+  /**
+   * A language set while `init` runs: its requests keep the language they started with (as when
+   * nothing could resolve a locale before the load had finished), and this one applies after them.
+   */
+  private _languageAfterLoad: string | undefined;
 
   constructor(private readonly options: CmsProviderOptions) {}
 
@@ -97,7 +106,18 @@ export class MobileAppCMSProvider {
    * language is resolved; it does not reload anything.
    */
   setLanguage(language: string): void {
-    this._language = language;
+    if (this._isLoading) this._languageAfterLoad = language;
+    else this._language = language;
+  }
+
+  /** True while an `init` is running: the content views show their loading state until it has finished. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Completes when the running `init` has finished (every `init` completes); at once when none is running. */
+  whenLoaded(): Promise<void> {
+    return this._isLoading && this._loading ? this._loading : Promise.resolve();
   }
 
   /** The app information (imprint data); absent until loaded, and when the service did not deliver it. */
@@ -114,10 +134,27 @@ export class MobileAppCMSProvider {
    * Loads the app information, the first page of news (checked, then dropped) and every page of
    * texts, one request after another, all within one deadline ({@link startDeadlineMs}). Never
    * fails: a step whose request fails, or that the deadline cuts off, leaves its field as it was.
-   * `onLoaded` runs once everything has been tried.
+   * `onLoaded` runs once everything has been tried. A language set meanwhile applies afterwards.
+   *
+   * The requests wait for `startAfter`: start-up lets the first screen's own requests have the
+   * link first, while the client counts as loading from this call on.
    */
-  async init(onLoaded: () => void, language: string): Promise<void> {
+  init(onLoaded: () => void, language: string, startAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
+    this._isLoading = true;
+    const loading = this._loadAll(language, startAfter).finally(() => {
+      if (this._loading !== loading) return;
+      this._isLoading = false;
+      if (this._languageAfterLoad !== undefined) this._language = this._languageAfterLoad;
+      this._languageAfterLoad = undefined;
+    });
+    this._loading = loading;
+    return loading.then(onLoaded);
+  }
+
+  private async _loadAll(language: string, startAfter: Promise<unknown>): Promise<void> {
     this._language = language;
+    this._languageAfterLoad = undefined;
+    await startAfter.catch(() => undefined);
     this._collectedTexts = [];
     const settings = this.options.settings();
     this._appID = settings.appId;
@@ -132,7 +169,6 @@ export class MobileAppCMSProvider {
     } finally {
       this._deadline = undefined;
     }
-    onLoaded();
   }
 
   /** Fetches the first page of news. */

@@ -27,11 +27,15 @@ const texts = [
   { id: 't3', texttitle: 'Terms of use', body: 'Use it well.' },
 ];
 
-/** A client loaded from fixed answers; `null` for an answer the service failed to give. */
-async function loadedClient(appInfo: unknown, items: unknown[] | null): Promise<MobileAppCMSProvider> {
+/**
+ * A client loading from fixed answers, `null` for an answer the service failed to give; each
+ * answer comes once `answered` has completed.
+ */
+function loadingClient(appInfo: unknown, items: unknown[] | null, answered: Promise<void> = Promise.resolve()): MobileAppCMSProvider {
   const cms = new MobileAppCMSProvider({
     settings: () => ({ appId: 'x', baseUrl: 'http://cms.invalid/cms-public-api/v1', subscriptionKey: 'k' }),
-    httpGet: (address) => {
+    httpGet: async (address) => {
+      await answered;
       let body: unknown = { meta: { limit: 10, offset: 0, totalCount: 0 }, items: [] };
       if (address.includes('/app/')) body = appInfo;
       if (address.includes('/text/')) body = items === null ? null : { meta: { limit: 10, offset: 0, totalCount: items.length }, items };
@@ -40,7 +44,14 @@ async function loadedClient(appInfo: unknown, items: unknown[] | null): Promise<
     },
     log: () => undefined,
   });
-  await cms.init(() => undefined, 'en');
+  void cms.init(() => undefined, 'en');
+  return cms;
+}
+
+/** A client loaded from fixed answers. */
+async function loadedClient(appInfo: unknown, items: unknown[] | null): Promise<MobileAppCMSProvider> {
+  const cms = loadingClient(appInfo, items);
+  await cms.whenLoaded();
   return cms;
 }
 
@@ -147,6 +158,22 @@ describe('content views', () => {
     await page.getByRole('button', { name: 'Imprint' }).click();
     await page.getByRole('button', { name: 'javascript:alert(1)' }).click();
     await expect.element(page.getByRole('alert')).toHaveTextContent('Could not launch javascript:alert(1)');
+  });
+
+  it('shows the busy indicator in the list and on the imprint page until the whole load has finished, then what it brought', async () => {
+    let answer = () => undefined as void;
+    const cms = loadingClient({ app }, texts, new Promise<void>((resolve) => (answer = resolve)));
+    show(cms);
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    expect(document.querySelectorAll('.cms-text-list li')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Imprint' }).click();
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    expect(page.getByText(app.hrbinformation).query()).toBeNull();
+    answer();
+    await expect.element(page.getByText(app.hrbinformation)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByRole('button', { name: 'Terms of use' })).toBeVisible();
+    expect(page.getByRole('progressbar').query()).toBeNull();
   });
 
   it('shows "Not Found" on the imprint and no text entries when nothing was loaded, in the current language', async () => {

@@ -6,6 +6,8 @@ import { logger } from '../../../src/core/log/logger';
 import { ZentrovaAppbar } from '../utils/zentrova_appbar';
 import { CmsListTile } from './cms_list_tile';
 import { EmailIcon, FaxIcon, TelephoneIcon, WebIcon } from './cms_icons';
+import { useCmsLoaded } from './use_cms_loaded';
+import { ScreenLoading } from '../../../src/routes/lazy_screen';
 
 interface ImprintRow {
   readonly key: string;
@@ -19,11 +21,13 @@ const mailQuery = `${encodeURIComponent('subject')}=${encodeURIComponent('')}`;
 
 /**
  * The imprint page: the responsibility and register paragraphs, then the phone, fax, e-mail and web
- * rows. Shows "Not Found" when the client has no app information.
+ * rows. Shows "Not Found" when the client has no app information, and the busy indicator while
+ * the client is still loading.
  */
 export function Imprint({ cms, onBack }: { readonly cms: MobileAppCMSProvider; readonly onBack: () => void }) {
   const texts = useS();
   const [failure, setFailure] = useState<string | undefined>();
+  const loaded = useCmsLoaded(cms);
   const app = cms.appInfo?.app;
 
   const attempt = (launch: () => void) => () => {
@@ -36,6 +40,7 @@ export function Imprint({ cms, onBack }: { readonly cms: MobileAppCMSProvider; r
     }
   };
 
+  if (!loaded) return <ScreenLoading />;
   if (!app) {
     return (
       <div className="cms-page">
