@@ -3,6 +3,7 @@
  * the operator's machine, then goes offline and restarts; the dashboard, a link list, a manual page
  * and its next page, the PDF and symbol recognition with its manual links all come from the kept
  * copies without a request leaving the browser. Another account on the same device sees none of them.
+ * Opening the machine online again brings its kept copies up to date.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
@@ -127,4 +128,34 @@ test('the kept copies of a machine can be removed: offline it is then as any mac
   await expect(page.getByRole('button', { name: 'Recognise operating symbols', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Operating manual R 918', exact: true })).toHaveCount(0);
   await expect(page.getByText(/^Kept copy from /)).toHaveCount(0);
+});
+
+test('opening a kept machine online brings its kept copies up to date', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await resetServices(page);
+  await openMachineLoggedIn(page, accounts.operator);
+  await page.getByRole('button', { name: 'Keep ready offline' }).click();
+  await expect(page.getByRole('button', { name: 'Remove offline copy' })).toBeVisible({ timeout: 60_000 });
+
+  // The manual's link list changes on the server; only keeping asks for it from the dashboard.
+  let asked = 0;
+  await context.route(/\/user_scenarios\/[^/?]+\/activities\//, async (route) => {
+    asked += 1;
+    const response = await route.fetch();
+    const json = (await response.json()) as { activities: { links: { title: string }[] }[] };
+    const activities = json.activities.map((activity) => ({ ...activity, links: activity.links.map((link) => (link.title === 'Whole document' ? { ...link, title: 'Whole document, revised' } : link)) }));
+    await route.fulfill({ response, json: { ...json, activities } });
+  });
+  await page.reload();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Remove offline copy' })).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('.zv-offline-machine-progress')).toHaveCount(0);
+  await context.unroute(/\/user_scenarios\/[^/?]+\/activities\//);
+
+  // Offline the kept list is the one of the second opening.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('No internet access')).toBeVisible();
+  await page.getByRole('button', { name: 'Operating manual R 918', exact: true }).click();
+  await expect(rows(page).filter({ hasText: 'Whole document, revised' })).toBeVisible();
 });

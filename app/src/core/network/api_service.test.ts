@@ -282,6 +282,15 @@ describe('response cache', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('asks the backend for an answer to keep even within the hour, and later GETs get that answer from the cache', async () => {
+    const { api } = await setUp();
+    const cached = await api.get('/machines');
+    const kept = await api.getToKeep('/machines');
+    expect(kept.data).not.toEqual(cached);
+    expect(await api.get('/machines')).toEqual(kept.data);
+    expect(seen).toHaveLength(2);
+  });
+
   it('stores an answer whatever its cache headers say, but never a POST', async () => {
     const { api } = await setUp();
     await api.get('/machines');

@@ -4,7 +4,7 @@
  * messages.
  */
 import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import type { AxiosStorage } from 'axios-cache-interceptor';
+import type { AxiosStorage, CacheRequestConfig } from 'axios-cache-interceptor';
 import { provider } from '../container/container';
 import { ApiFailure, RefreshTokenExpiredException, requestFailurePrefix, UnauthorizedException } from '../error/error_failures';
 import { errorText, logger } from '../log/logger';
@@ -85,9 +85,13 @@ export class ApiClient {
    * request-failure prefix + the underlying error, or "Error: " + the error's text.
    */
   async get(path: string, query: QueryParameters = {}): Promise<unknown> {
+    return this.getWith(path, { params: query });
+  }
+
+  private async getWith(path: string, config: CacheRequestConfig): Promise<unknown> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.http.client.get<unknown>(path, { params: query });
+      response = await this.http.client.get<unknown>(path, config);
     } catch (error) {
       const text = axios.isAxiosError(error) ? requestFailurePrefix + underlyingErrorText(error) : `Error: ${errorText(error)}`;
       logger.e(text, error);
@@ -171,11 +175,12 @@ export class ApiClient {
 
   /**
    * GET of a path to be kept: the decoded JSON body and the identity it was fetched for. Fails as
-   * {@link get} does.
+   * {@link get} does. The backend is asked even within the response cache's hour (and the cache
+   * takes the new answer), so a machine brought up to date holds what the backend has now.
    */
   async getToKeep(path: string, query: QueryParameters = {}): Promise<{ readonly data: unknown; readonly identity: string | undefined }> {
     const identity = await this.currentIdentity();
-    return { data: await this.get(path, query), identity };
+    return { data: await this.getWith(path, { params: query, cache: { override: true } }), identity };
   }
 
   /** The kept answer of a GET (its decoded JSON body) for the current identity; undefined when none is kept. */
