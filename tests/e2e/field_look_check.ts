@@ -4,7 +4,11 @@
  * focus outline each control shows when reached with the keyboard (at least 3 px). Each finding
  * names the element, so a failure says what and where.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility_scan';
+
+/** The preference that turns the high-contrast look on. */
+export const highContrastItem = 'kelvado.preferences.high_contrast';
 
 /** Controls that are touched or reached with the keyboard. */
 const controlSelector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [tabindex="0"]';
@@ -94,4 +98,12 @@ export async function focusOutlineFindings(page: Page, presses = 40): Promise<st
     if (focused.widest < 3) findings.push(`focus outline ${focused.widest}px: ${focused.name}`);
   }
   return findings;
+}
+
+/** The accessibility scan at 7:1 and the checks of boxes, icons and outlines, with what was checked. */
+export async function expectFieldLook(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('.zv-navigator-layer[data-motion]')).toHaveCount(0);
+  expect({ screen, findings: await accessibilityFindings(page, { enhancedContrast: true }) }).toEqual({ screen, findings: [] });
+  expect({ screen, findings: await touchAndIconFindings(page) }).toEqual({ screen, findings: [] });
+  expect({ screen, findings: await focusOutlineFindings(page) }).toEqual({ screen, findings: [] });
 }

@@ -4,13 +4,10 @@
  * icon-contrast and focus-outline checks.
  */
 import type { Page } from '@playwright/test';
-import { accessibilityFindings } from './accessibility_scan';
 import { clippedTexts } from './clipped_text';
-import { focusOutlineFindings, touchAndIconFindings } from './field_look_check';
+import { expectFieldLook, highContrastItem } from './field_look_check';
 import { expect, test } from './logged_in_test';
 import { resetServices } from './login_helpers';
-
-const highContrastItem = 'kelvado.preferences.high_contrast';
 
 const contrastMark = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-zv-contrast'));
 const unselectedTabColour = (page: Page) => page.locator('.zv-tab:not([aria-current])').first().evaluate((tab) => getComputedStyle(tab).color);
@@ -65,14 +62,6 @@ test.describe('German and French', () => {
     });
   }
 });
-
-/** The accessibility scan at 7:1 and the checks of boxes, icons and outlines, with what was checked. */
-async function expectFieldLook(page: Page, screen: string): Promise<void> {
-  await expect(page.locator('.zv-navigator-layer[data-motion]')).toHaveCount(0);
-  expect({ screen, findings: await accessibilityFindings(page, { enhancedContrast: true }) }).toEqual({ screen, findings: [] });
-  expect({ screen, findings: await touchAndIconFindings(page) }).toEqual({ screen, findings: [] });
-  expect({ screen, findings: await focusOutlineFindings(page) }).toEqual({ screen, findings: [] });
-}
 
 /** Goes through the main screens of a logged-in user and runs the check on each. */
 async function walkLoggedInScreens(page: Page, check: (page: Page, screen: string) => Promise<void>): Promise<void> {

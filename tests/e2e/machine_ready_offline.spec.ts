@@ -7,22 +7,11 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { rmSync } from 'node:fs';
-import { fakeCameraLaunchOptions, fakeCameraVideoPath, liftPointFrame } from './fake_camera';
-import { writeY4mFromJpeg } from './fixtures/y4m';
+import { playLiftPointFrame } from './fake_camera';
 import { accounts, logInThroughPopup, resetServices, type Account } from './login_helpers';
 import { previewOrigin } from './service_addresses';
 
-const fakeCameraVideo = fakeCameraVideoPath('offline');
-if (process.env.TEST_WORKER_INDEX !== undefined) writeY4mFromJpeg(liftPointFrame, fakeCameraVideo);
-test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
-
-test.use({
-  // The dataset frame was made for a 390 × 844 screen: the window then lies exactly over the symbol.
-  viewport: { width: 390, height: 844 },
-  permissions: ['camera'],
-  launchOptions: fakeCameraLaunchOptions(fakeCameraVideo),
-});
+playLiftPointFrame(test, 'offline');
 
 const shell = previewOrigin;
 const machineRow = (page: Page) => page.locator('.zv-machine-row');

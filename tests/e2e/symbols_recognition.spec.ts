@@ -4,25 +4,12 @@
  * backend, the matching workers and the manual pages of the local web-pages service.
  */
 import type { Page } from '@playwright/test';
-import { rmSync } from 'node:fs';
-import { fakeCameraLaunchOptions, fakeCameraVideoPath, liftPointFrame } from './fake_camera';
-import { writeY4mFromJpeg } from './fixtures/y4m';
+import { playLiftPointFrame } from './fake_camera';
 import { accessibilityFindings } from './accessibility_scan';
 import { expect, test } from './logged_in_test';
 import { accounts, backend, backendPath, injectBackendFault, resetServices } from './login_helpers';
 
-const fakeCameraVideo = fakeCameraVideoPath('lift-point');
-// Each test worker writes its own video (the runner only lists the tests) and removes it when
-// its tests of this file are done.
-if (process.env.TEST_WORKER_INDEX !== undefined) writeY4mFromJpeg(liftPointFrame, fakeCameraVideo);
-test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
-
-test.use({
-  // The dataset frames were made for a 390 × 844 screen: the window then lies exactly over the symbol.
-  viewport: { width: 390, height: 844 },
-  permissions: ['camera'],
-  launchOptions: fakeCameraLaunchOptions(fakeCameraVideo),
-});
+playLiftPointFrame(test, 'lift-point');
 
 const shortText = 'Lift point';
 const operatorMachine = 'ZV-EX-110012';

@@ -4,23 +4,10 @@
  * viewport, and the app recognises it.
  */
 import { expect, test } from '@playwright/test';
-import { rmSync } from 'node:fs';
-import { fakeCameraLaunchOptions, fakeCameraVideoPath, liftPointFrame } from './fake_camera';
-import { writeLandscapeY4mFromJpeg } from './fixtures/y4m';
+import { playLiftPointFrame } from './fake_camera';
 import { resetServices } from './login_helpers';
 
-const fakeCameraVideo = fakeCameraVideoPath('lift-point-landscape');
-// Each test worker writes its own video (the runner only lists the tests) and removes it when
-// its tests of this file are done.
-if (process.env.TEST_WORKER_INDEX !== undefined) writeLandscapeY4mFromJpeg(liftPointFrame, fakeCameraVideo);
-test.afterAll(() => rmSync(fakeCameraVideo, { force: true }));
-
-test.use({
-  // The portrait dataset screen (390 × 844) turned sideways: the window lies over the symbol.
-  viewport: { width: 844, height: 390 },
-  permissions: ['camera'],
-  launchOptions: fakeCameraLaunchOptions(fakeCameraVideo),
-});
+playLiftPointFrame(test, 'lift-point-landscape', { landscape: true });
 
 test.beforeEach(async ({ page }) => {
   await resetServices(page);

@@ -8,6 +8,7 @@
 import type { ReactNode } from 'react';
 import { ModalPage } from '../modal_page';
 import { ZentrovaAppbar } from '../zentrova_appbar';
+import { useFrameFocusMark } from './frame_focus_mark';
 import './viewer_page.css';
 
 /** How a viewer sits over the screen that opens it; given by that screen, passed on to the viewer page. */
@@ -32,10 +33,11 @@ interface ViewerPageProps extends ViewerPlacement {
 }
 
 export function ViewerPage({ title, leading, onClose, loading = false, progressIndicator, controls, children }: ViewerPageProps) {
+  const markFrameFocus = useFrameFocusMark();
   return (
     <ModalPage title={title} onClose={onClose} className="zv-web-view">
       <ZentrovaAppbar title={title} leading={leading} />
-      <div className="zv-web-view-body">
+      <div className="zv-web-view-body" ref={markFrameFocus}>
         {children}
         {loading ? (
           <div className="zv-manual-cover" role="progressbar" aria-busy="true" aria-label={title}>
