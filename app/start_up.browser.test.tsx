@@ -3,6 +3,7 @@ import { useProvider } from './src/core/container/container_scope';
 import { preferenceStoreProvider } from './src/core/persistence/settings_providers';
 import { MemoryStorageArea, WebPreferenceStore, type PreferenceStore } from './src/platform/preference_store';
 import { startUp, type StartedApp, type StartUpDependencies } from './start_up';
+import { startFirstScreen, type FirstScreenStartDependencies } from './first_screen_start';
 
 let started: StartedApp | undefined;
 let host: HTMLElement | undefined;
@@ -26,12 +27,15 @@ function Broken(): never {
   throw new Error('view failed to build');
 }
 
-function dependencies(overrides: Partial<StartUpDependencies> = {}): StartUpDependencies {
+type TestDependencies = StartUpDependencies & FirstScreenStartDependencies;
+
+/** Start-up's dependencies with the first part started from the same pieces, as the page's first script does. */
+function dependencies(overrides: Partial<TestDependencies> = {}): TestDependencies {
   host = document.createElement('div');
   document.body.append(host);
   const store = WebPreferenceStore.open(new MemoryStorageArea());
   void store.setString('greeting', 'hello');
-  return {
+  const pieces = {
     target: window,
     rootElement: host,
     openPreferenceStore: vi.fn(() => Promise.resolve<PreferenceStore>(store)),
@@ -41,6 +45,7 @@ function dependencies(overrides: Partial<StartUpDependencies> = {}): StartUpDepe
     app: () => <StoreProbe />,
     ...overrides,
   };
+  return { ...pieces, firstScreen: startFirstScreen(pieces) };
 }
 
 describe('start-up', () => {

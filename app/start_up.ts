@@ -1,45 +1,37 @@
 /**
- * The start-up sequence: catch-all handler, preference store, the content service's load started
- * (not awaited: the first screen does not show its content, and its requests wait until the first
- * screen is drawn), error hooks, portrait orientation, then the app root inside the dependency
- * container.
+ * The start-up sequence: catch-all handler, preference store, dependency container and the first
+ * screen's loads (`first_screen_start`, run by the page's first script), then the content
+ * service's load started (not awaited: the first screen does not show its content, and its
+ * requests wait until the first screen is drawn), error hooks, portrait orientation, and the app
+ * root inside the container.
  */
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
-import { Container, overrideWithValue, type Override } from './src/core/container/container';
+import type { Container } from './src/core/container/container';
 import { ContainerScope } from './src/core/container/container_scope';
 import { ViewErrorBoundary } from './src/core/error/view_error_boundary';
 import { debugPrint, errorText, logger } from './src/core/log/logger';
-import { StateLogger } from './src/core/log/state_logger';
-import { preferenceStoreProvider } from './src/core/persistence/settings_providers';
 import { getDeviceLanguage } from './src/core/utils/device_language';
 import { AppLocalization } from './src/core/l10n/l10n';
 import { portraitOrientations } from './src/platform/orientation';
 import { platform } from './src/platform/platform';
-import type { PreferenceStore } from './src/platform/preference_store';
+import type { FirstScreenStart } from './first_screen_start';
 
 /** What start-up needs; the app passes the real pieces, tests their own. */
 export interface StartUpDependencies {
   readonly target: Window;
   readonly rootElement: HTMLElement;
-  readonly openPreferenceStore: () => Promise<PreferenceStore>;
+  /** The first part of start-up, already running: the container once the store is open, and the first screen's loads. */
+  readonly firstScreen: FirstScreenStart;
   /**
    * Initialises the content-service client in the device language, its requests once `startAfter`
    * has completed. Started, not awaited: the content views wait for it themselves, and the first
    * screen shows none of its content.
    */
   readonly initContentService: (language: string, startAfter: Promise<void>) => Promise<void>;
-  /** Loads the texts of the device's language where they load on demand; awaited beside the content service. */
+  /** Loads the texts of the device's language where they load on demand; awaited before the first render. */
   readonly prepareTexts?: () => Promise<void>;
   readonly setPortrait: () => Promise<void>;
-  /** Further container overrides (the authentication service). */
-  readonly overrides: readonly Override[];
-  /**
-   * Starts what the first screen will ask for (the session's first load), as soon as the store is
-   * open, so its requests run before the first render instead of after it; completes when the
-   * first screen has what it loads.
-   */
-  readonly startFirstScreenLoads?: (container: Container) => Promise<unknown>;
   readonly app: () => ReactNode;
 }
 
@@ -57,37 +49,20 @@ export interface StartedApp {
  */
 const firstScreenWaitLimitMs = 3_000;
 
-/**
- * Completes on the frame after the first screen's loads have ended, so that on a slow link the
- * requests it needs have the link to themselves until it is drawn; at the latest after the limit.
- */
-function afterFirstScreen(target: Window, loads: Promise<unknown>): Promise<void> {
-  const limit = new Promise<void>((resolve) => target.setTimeout(resolve, firstScreenWaitLimitMs));
-  const drawn = loads
-    .catch(() => undefined)
-    .then(() => new Promise<void>((resolve) => target.requestAnimationFrame(() => target.setTimeout(resolve, 0))));
-  return Promise.race([drawn, limit]);
+/** Completes after the next frame has been drawn. */
+function nextFrameDrawn(target: Window): Promise<void> {
+  return new Promise((resolve) => target.requestAnimationFrame(() => target.requestAnimationFrame(() => target.setTimeout(resolve, 0))));
 }
 
 /**
- * The catch-all handler: every error nothing else caught is printed and otherwise ignored (the
- * app keeps running); the browser is told it was handled.
+ * Completes once the first screen has been rendered with what it loads and drawn, so that on a
+ * slow link the requests it needs have the link to themselves until then; at the latest after the
+ * limit.
  */
-function installCatchAllHandler(target: Window): () => void {
-  const onError = (event: ErrorEvent) => {
-    debugPrint(errorText(event.error ?? event.message));
-    event.preventDefault();
-  };
-  const onRejection = (event: PromiseRejectionEvent) => {
-    debugPrint(errorText(event.reason));
-    event.preventDefault();
-  };
-  target.addEventListener('error', onError);
-  target.addEventListener('unhandledrejection', onRejection);
-  return () => {
-    target.removeEventListener('error', onError);
-    target.removeEventListener('unhandledrejection', onRejection);
-  };
+function afterFirstScreen(target: Window, loads: Promise<unknown>, rendered: Promise<void>): Promise<void> {
+  const limit = new Promise<void>((resolve) => target.setTimeout(resolve, firstScreenWaitLimitMs));
+  const drawn = Promise.all([loads.catch(() => undefined), rendered]).then(() => nextFrameDrawn(target));
+  return Promise.race([drawn, limit]);
 }
 
 /** The toolkit's error hooks: render failures are printed; the boundary shows the "Error" screen. */
@@ -123,19 +98,12 @@ function showStartFailure(rootElement: HTMLElement, message: string): void {
 
 /** Runs the start-up sequence; fails (without running the app) when the preference store cannot be opened. */
 export async function startUp(deps: StartUpDependencies): Promise<StartedApp> {
-  installCatchAllHandler(deps.target);
-  // A store that refuses may throw at once rather than reject.
-  const store = await Promise.resolve()
-    .then(deps.openPreferenceStore)
-    .catch(async (error: unknown) => {
-      showStartFailure(deps.rootElement, (await startUpTexts()).StartUpStorageRefusedMessage);
-      throw error;
-    });
-  const container = new Container({
-    overrides: [overrideWithValue(preferenceStoreProvider, store), ...deps.overrides],
-    observer: new StateLogger(),
+  const container = await deps.firstScreen.container.catch(async (error: unknown) => {
+    showStartFailure(deps.rootElement, (await startUpTexts()).StartUpStorageRefusedMessage);
+    throw error;
   });
-  const firstScreen = afterFirstScreen(deps.target, deps.startFirstScreenLoads?.(container) ?? Promise.resolve());
+  let renderStarted = () => undefined as void;
+  const firstScreen = afterFirstScreen(deps.target, deps.firstScreen.loads, new Promise<void>((resolve) => (renderStarted = resolve)));
   const texts = (deps.prepareTexts?.() ?? Promise.resolve()).catch((error: unknown) => logger.d(`Texts of the device language not loaded: ${errorText(error)}`));
   deps.initContentService(getDeviceLanguage(), firstScreen).catch((error: unknown) => logger.e('The content service could not be loaded', error));
   await texts;
@@ -143,14 +111,14 @@ export async function startUp(deps: StartUpDependencies): Promise<StartedApp> {
   await deps.setPortrait().catch((error: unknown) => logger.d(`Portrait orientation not applied: ${errorText(error)}`));
   const root = createRoot(deps.rootElement, renderErrorHooks);
   root.render(createElement(ContainerScope, { container, children: createElement(ViewErrorBoundary, { children: deps.app() }) }));
+  renderStarted();
   return { container, unmount: () => root.unmount(), afterFirstScreen: firstScreen };
 }
 
 /** The real dependencies of the app's start-up, except the parts the entry module adds. */
-export function platformStartUpDependencies(): Pick<StartUpDependencies, 'target' | 'openPreferenceStore' | 'setPortrait'> {
+export function platformStartUpDependencies(): Pick<StartUpDependencies, 'target' | 'setPortrait'> {
   return {
     target: window,
-    openPreferenceStore: () => platform.openPreferenceStore(),
     setPortrait: () => platform.orientation.setPreferredOrientations(portraitOrientations),
   };
 }

@@ -36,6 +36,9 @@ import './user_scenario_list.css';
 /** The word the logo shows. */
 const logoText = 'Zentrova';
 
+/** The most cards a phone shows before the user scrolls (a card is at least 3/7 of the screen's width high). */
+const firstScreenCards = 4;
+
 /** The dashboard: the selected machine and one card per scenario; the login offer; the offline notice. */
 export function UserScenarioList() {
   const container = useContainer();
@@ -158,6 +161,7 @@ export function UserScenarioList() {
                         fallbackLabel={scenario.iriType === IriType.symbolScenario ? texts.DashboardSymbolsCardTitle : undefined}
                         onTap={() => void open(scenario)}
                         isFirst={index === 0}
+                        isOnFirstScreen={index < firstScreenCards}
                       />
                     </li>
                   ))}
