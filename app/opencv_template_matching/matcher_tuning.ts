@@ -59,6 +59,15 @@ export interface MatcherTuning {
   readonly likenessLine: number;
   readonly likenessLinePerDoubling: number;
   /**
+   * A best candidate whose acceptance distance lies within `likenessRecheckBand` logits of
+   * likeness (times the likeness weight for the catalogue's size) of the line is judged again as
+   * the mean over `likenessViews` turns and mirrorings of its pair (see `candidateLikeness`),
+   * and decided on that. Far from the line one view decides the same; near it, one view's noise
+   * would. 1 view, or a band of 0, judges every candidate once.
+   */
+  readonly likenessRecheckBand: number;
+  readonly likenessViews: number;
+  /**
    * The best candidate's verified score must itself reach its template's threshold plus this
    * (may be negative), so the catalogue's threshold still holds back a placement that matches
    * poorly however the verifier judges it.
@@ -130,6 +139,8 @@ export const defaultMatcherTuning: MatcherTuning = {
   likenessWeightPerDoubling: 0.082,
   likenessLine: 2.75,
   likenessLinePerDoubling: 0.54,
+  likenessRecheckBand: 1.5,
+  likenessViews: 4,
   ownScoreOffset: -0.3,
   secondShare: 0.85,
   refineRadius: 1,

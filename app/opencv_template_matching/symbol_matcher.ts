@@ -7,10 +7,10 @@ import { fineCandidates } from './fine_pass.ts';
 import { glareMask } from './glare_mask.ts';
 import { halve, smooth, type GreyImage } from './grey_image.ts';
 import { normaliseSearch } from './local_normalisation.ts';
-import { acceptCandidates } from './match_acceptance.ts';
+import { acceptanceDistance, acceptCandidates } from './match_acceptance.ts';
 import { defaultMatcherTuning, type MatcherTuning } from './matcher_tuning.ts';
 import { middleCandidates } from './middle_pass.ts';
-import { PreparedTemplates } from './prepared_templates.ts';
+import { PreparedTemplates, type PreparedSet } from './prepared_templates.ts';
 import { searchLevel } from './search_level.ts';
 import { symbolVerifier } from './symbol_verifier.ts';
 import { noTemplateMatch, type TemplateMatchingResult } from './template_matching_result.ts';
@@ -44,14 +44,24 @@ export class SymbolMatcher {
   }
 
   /**
-   * Matches a PNG search image against encoded template images with their thresholds.
+   * Matches a PNG search image against encoded template images with their thresholds. A best
+   * candidate near the acceptance line is judged again in more views (`likenessViews`).
    * @returns best −1 when no template reaches its threshold; an unreadable search image gives no match.
    * @throws Error when the template and threshold counts differ.
    */
   match(searchImage: Uint8Array, templates: readonly Uint8Array[], thresholds: readonly number[], setId: string): TemplateMatchingResult {
     if (thresholds.length !== templates.length) throw new Error('One threshold per template is needed');
     if (templates.length === 0) return noTemplateMatch;
-    return acceptCandidates(this.rank(searchImage, templates, setId), thresholds, this._tuning);
+    const found = this._searched(searchImage, templates, setId);
+    if (found === undefined) return noTemplateMatch;
+    const ranked = this._judged(found);
+    const first = ranked[0];
+    const t = this._tuning;
+    const { distance, likenessWeight } = acceptanceDistance(ranked, thresholds, t);
+    if (first !== undefined && t.likenessViews > 1 && Math.abs(distance) <= t.likenessRecheckBand * likenessWeight) {
+      ranked[0] = { ...first, likeness: this._likeness(found, first, t.likenessViews, first.likeness) };
+    }
+    return acceptCandidates(ranked, thresholds, t);
   }
 
   /**
@@ -60,15 +70,7 @@ export class SymbolMatcher {
    */
   rank(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string): CandidateScore[] {
     const found = this._searched(searchImage, templates, setId);
-    if (found === undefined) return [];
-    const verifier = this._verifier;
-    // Acceptance judges the best candidate only, so only that one is shown to the verifier.
-    return found.candidates.map((c, rank) => {
-      const drawing = found.set.templates[c.index]!.drawing;
-      const scale = this._prepared.scales[c.scaleIndex]!;
-      const judged = rank === 0 && verifier !== undefined && drawing !== undefined;
-      return { ...c, likeness: judged ? candidateLikeness(verifier, found.full, drawing, c, scale) : Number.NaN };
-    });
+    return found === undefined ? [] : this._judged(found);
   }
 
   /**
@@ -109,6 +111,18 @@ export class SymbolMatcher {
     this._prepared.clear();
   }
 
+  /** The last candidates, the best judged by the verifier in one view. */
+  private _judged(found: Searched): CandidateScore[] {
+    // Acceptance judges the best candidate only, so only that one is shown to the verifier.
+    return found.candidates.map((c, rank) => ({ ...c, likeness: rank === 0 ? this._likeness(found, c, 1) : Number.NaN }));
+  }
+
+  private _likeness(found: Searched, candidate: PlacedCandidate, views: number, firstView?: number): number {
+    const drawing = found.set.templates[candidate.index]!.drawing;
+    if (this._verifier === undefined || drawing === undefined) return Number.NaN;
+    return candidateLikeness(this._verifier, found.full, drawing, candidate, this._prepared.scales[candidate.scaleIndex]!, views, firstView);
+  }
+
   private _searched(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string) {
     try {
       return this._search(searchImage, templates, setId);
@@ -117,7 +131,7 @@ export class SymbolMatcher {
     }
   }
 
-  private _search(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string) {
+  private _search(searchImage: Uint8Array, templates: readonly Uint8Array[], setId: string): Searched | undefined {
     let search: GreyImage;
     try {
       search = decodeSearch(searchImage);
@@ -135,6 +149,13 @@ export class SymbolMatcher {
     const middles = middleCandidates(half, hypotheses, set, this._prepared);
     return { candidates: fineCandidates(full, glare, middles, set, this._prepared), full: full.image, set };
   }
+}
+
+/** What one search found: the last candidates, the full-resolution search image and the prepared set. */
+interface Searched {
+  readonly candidates: PlacedCandidate[];
+  readonly full: GreyImage;
+  readonly set: PreparedSet;
 }
 
 function decodeSearch(bytes: Uint8Array): GreyImage {

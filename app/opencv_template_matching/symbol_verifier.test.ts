@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defaultMatcherTuning } from './matcher_tuning.ts';
 import { SymbolMatcher } from './symbol_matcher.ts';
 import { fixtureTemplate as template, searchImage, type Shot } from './synthetic_search_image.ts';
 
@@ -34,5 +35,12 @@ describe('symbol verifier', () => {
 
   it.each(cases)('finds $shown far more like its template than $alike, its look-alike ($shot.size, $shot.turn°)', ({ alike, index, shot, shown }) => {
     expect(likenessOf(shown, shot, index) - likenessOf(alike, shot, index)).toBeGreaterThan(2);
+  });
+
+  it('judges a best candidate near the line again in more views, where one view lets a look-alike through', () => {
+    // 1213, the look-alike of 1212 in the catalogue, shown small and turned: one view alone accepts it.
+    const image = searchImage(template('1213'), shots[1]!);
+    expect(new SymbolMatcher({ ...defaultMatcherTuning, likenessViews: 1 }).match(image, catalogue, thresholds, 'lookalikes').best).toBe(4);
+    expect(matcher.match(image, catalogue, thresholds, 'lookalikes').best).toBe(-1);
   });
 });
