@@ -6,6 +6,7 @@ import { platformStartUpDependencies, startUp } from './start_up';
 import { debugPrint, errorText } from './src/core/log/logger';
 import { registerAppShellWorker } from './src/platform/app_shell/app_shell_registration';
 import { firstScreenStart } from './first_screen_entry';
+import { preloadTabScreens } from './src/routes/navigation_routes';
 
 const rootElement = document.getElementById('root');
 const started = rootElement
@@ -28,6 +29,12 @@ started
     container.read(damageReportOutboxProvider).start();
   })
   .catch((error: unknown) => debugPrint(errorText(error)));
+
+// The other tabs' screens load once the first screen is drawn, so a tab opened then shows at once.
+started
+  ?.then((app) => app.afterFirstScreen)
+  .then(preloadTabScreens)
+  .catch((error: unknown) => debugPrint(`Tab screens not loaded ahead: ${errorText(error)}`));
 
 // Offline start of a production build; a refusal leaves the app running as before. The worker
 // fetches every file of the build, so it is registered once the first screen is drawn.

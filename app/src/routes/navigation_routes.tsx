@@ -2,7 +2,8 @@
  * The route table: the tab shell with its four tabs and the sub-pages of "/home", and the
  * full-screen pages beside it. Every route shows its screen in a `ZentrovaTransitionPage`.
  *
- * Only the tab screens are part of the code loaded at start; every other screen loads when it is
+ * Only the Menu tab's screen (the dashboard) is part of the code loaded at start; the other tab
+ * screens load once the first screen is drawn (`preloadTabScreens`), every other screen when it is
  * first shown, with the busy indicator meanwhile: declare it with `lazyScreen` and a dynamic
  * import of its module (never a static import, which would pull it into the first load):
  *   const DamageReportDetail = lazyScreen(() =>
@@ -13,9 +14,6 @@ import { createBrowserRouter, Navigate, type Location, type RouteObject } from '
 import { PageNavigator } from '../core/widgets/page_navigator';
 import { ScaffoldWithBottomNavBar } from '../core/widgets/scaffold_navigation';
 import { ZentrovaTransitionPage } from '../core/widgets/zentrova_transition_page';
-import { ProfileScreen } from '../features/authentication/presentation/profile_screen';
-import { SupportScreen } from '../features/email_support/presentation/support_screen';
-import { MachineSelection } from '../features/user_machines/presentation/machine_selection';
 import { UserScenarioList } from '../features/user_scenario/presentation/user_scenario_list';
 import { QueryScreen } from './query_screen';
 import {
@@ -31,6 +29,16 @@ import { RouteErrorView } from './route_error_view';
 import { AppRoute, routePaths } from './route_names';
 import { settleClosedPages } from './app_navigator';
 import { readPageStack } from './page_stack';
+
+// The Menu tab's screen is the first screen; the other tabs' screens load with it drawn (preloadTabScreens).
+const MachineSelection = lazyScreen(() => import('../features/user_machines/presentation/machine_selection').then((module) => module.MachineSelection));
+const SupportScreen = lazyScreen(() => import('../features/email_support/presentation/support_screen').then((module) => module.SupportScreen));
+const ProfileScreen = lazyScreen(() => import('../features/authentication/presentation/profile_screen').then((module) => module.ProfileScreen));
+
+/** Fetches the code of the tab screens besides the Menu tab's, so that a tab opened later shows at once. */
+export function preloadTabScreens(): Promise<unknown> {
+  return Promise.all([MachineSelection.preload(), SupportScreen.preload(), ProfileScreen.preload()]);
+}
 
 const ProductGroupList = lazyScreen(() => import('../features/product_group/presentation/product_group_list').then((module) => module.ProductGroupList));
 const SymbolDetectionPage = lazyScreen(() => import('../features/symbols/presentation/symbol_detection_page').then((module) => module.SymbolDetectionPage));
