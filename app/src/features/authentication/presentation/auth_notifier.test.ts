@@ -19,10 +19,17 @@ interface World {
   failMachines?: Error;
   loginAnswer?: boolean | Error | Promise<boolean>;
   logoutValid?: boolean | Error;
+  /** The machines answer once this has completed. */
+  machinesAnswer?: Promise<void>;
+  /** The failure of a machine's scenarios loaded ahead. */
+  failAhead?: Error;
 }
 
 function setUp(world: World) {
+  /** The machines whose scenarios were asked for (none for the anonymous ones), ahead or not, in order. */
   const scenarioCalls: Array<string | undefined> = [];
+  /** The machines whose scenarios loaded ahead were kept. */
+  const kept: string[] = [];
   const stored = { favorites: [...world.favorites], selected: world.selected, cleared: 0 };
   const clearCache = vi.fn();
   const collaborators: SessionCollaborators = {
@@ -42,12 +49,21 @@ function setUp(world: World) {
       },
     },
     machineRepository: {
-      fetchUserMachines: () => (world.failMachines ? Promise.reject(world.failMachines) : Promise.resolve(world.machines)),
+      fetchUserMachines: async () => {
+        await world.machinesAnswer;
+        if (world.failMachines) throw world.failMachines;
+        return world.machines;
+      },
     },
     scenarioRepository: {
       fetchAllUserScenarios: (machineId?: string) => {
         scenarioCalls.push(machineId);
         return Promise.resolve([scenario(machineId === undefined ? 'anonymous' : `for:${machineId}`)]);
+      },
+      loadUserScenarios: (machineId: string) => {
+        scenarioCalls.push(machineId);
+        if (world.failAhead) return Promise.reject(world.failAhead);
+        return Promise.resolve({ scenarios: [scenario(`for:${machineId}`)], keep: () => void kept.push(machineId) });
       },
       clearCache,
     },
@@ -71,7 +87,7 @@ function setUp(world: World) {
   const notifier = new AuthenticationStateNotifier(collaborators);
   const values: Array<AsyncValue<AuthenticationState>['kind']> = [];
   notifier.subscribe((_previous, next) => values.push(next.kind));
-  return { notifier, scenarioCalls, stored, clearCache, values };
+  return { notifier, scenarioCalls, kept, stored, clearCache, values };
 }
 
 async function settled(notifier: AuthenticationStateNotifier): Promise<AuthenticationState> {
@@ -100,10 +116,36 @@ describe('start-up check', () => {
     expect(state.companies?.map((company) => company.companyId)).toEqual(['c2', 'c1']);
   });
 
-  it('with a stored selection that is not among the machines: no selection and no scenarios', async () => {
-    const { notifier, scenarioCalls } = setUp({ loggedIn: true, machines: [dto('m1', 'R 920', '1')], favorites: [], selected: 'gone' });
+  it('with a stored selection that is not among the machines: no selection and no scenarios (those loaded ahead are dropped)', async () => {
+    const { notifier, scenarioCalls, kept } = setUp({ loggedIn: true, machines: [dto('m1', 'R 920', '1')], favorites: [], selected: 'gone' });
     const state = await settled(notifier);
-    expect([state.status, iris(state), scenarioCalls, notifier.hasSelectedMachine, state.getSelectedMachine()]).toEqual([AuthStateStatus.authenticated, [], [], false, undefined]);
+    expect([state.status, iris(state), scenarioCalls, kept, notifier.hasSelectedMachine, state.getSelectedMachine()]).toEqual([AuthStateStatus.authenticated, [], ['gone'], [], false, undefined]);
+  });
+
+  it('loads the stored selection\'s scenarios while the machines are still on their way, and keeps them once the machines confirm it', async () => {
+    let answer = () => undefined as void;
+    const machinesAnswer = new Promise<void>((resolve) => (answer = resolve));
+    const { notifier, scenarioCalls, kept } = setUp({ loggedIn: true, machines: [dto('m1', 'R 920', '1')], favorites: [], selected: 'm1', machinesAnswer });
+    await vi.waitFor(() => expect(scenarioCalls).toEqual(['m1']));
+    expect([notifier.value.kind, kept]).toEqual(['loading', []]);
+    answer();
+    const state = await settled(notifier);
+    expect([iris(state), kept, notifier.hasSelectedMachine]).toEqual([['for:m1'], ['m1'], true]);
+  });
+
+  it.each([
+    ['the stored selection is not among the machines', { selected: 'gone' }, AuthStateStatus.authenticated],
+    ['the machines cannot be loaded', { selected: 'm1', failMachines: new Error('Exception: Failed to load machines: down') }, AuthStateStatus.failed],
+  ])('drops the scenarios loaded ahead, failure and all, when %s', async (_case, world, status) => {
+    const { notifier, scenarioCalls, kept } = setUp({ loggedIn: true, machines: [dto('m1', 'R 920', '1')], favorites: [], failAhead: new Error('Exception: Failed to load user scenarios: 403'), ...world });
+    const state = await settled(notifier);
+    expect([state.status, iris(state), scenarioCalls.length, kept]).toEqual([status, [], 1, []]);
+  });
+
+  it('gives the failed status when the confirmed selection\'s scenarios loaded ahead failed, as a load after the machines would', async () => {
+    const { notifier, kept } = setUp({ loggedIn: true, machines: [dto('m1', 'R 920', '1')], favorites: [], selected: 'm1', failAhead: new Error('Exception: Failed to load user scenarios: down') });
+    const state = await settled(notifier);
+    expect([state.status, kept]).toEqual([AuthStateStatus.failed, []]);
   });
 
   it('gives the failed status, not endless loading, when the machines cannot be loaded', async () => {

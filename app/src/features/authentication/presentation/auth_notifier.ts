@@ -14,7 +14,12 @@ import { sortMachines } from '../domain/machine_order';
 export interface SessionCollaborators {
   readonly authenticationService: Pick<IAuthenticationService, 'isAuthenticated' | 'authenticate' | 'logout'>;
   readonly machineRepository: { fetchUserMachines(): Promise<readonly MachineDto[]> };
-  readonly scenarioRepository: { fetchAllUserScenarios(machineId?: string): Promise<readonly UserScenario[]>; clearCache(): Promise<void> | void };
+  readonly scenarioRepository: {
+    fetchAllUserScenarios(machineId?: string): Promise<readonly UserScenario[]>;
+    /** Loads a machine's scenarios without storing them until `keep` is called. */
+    loadUserScenarios?(machineId: string): Promise<{ readonly scenarios: readonly UserScenario[]; keep(): void }>;
+    clearCache(): Promise<void> | void;
+  };
   readonly settings: {
     favoriteMachines(): string[];
     selectedMachine(): string;
@@ -194,10 +199,19 @@ export class AuthenticationStateNotifier extends StateHolder<AsyncValue<Authenti
       await this.loadUserScenarios();
       return new AuthenticationState({ status: AuthStateStatus.unauthenticated, userScenarios: this.userScenarios });
     }
+    // The stored selection's scenarios load beside the machines (one round trip less before the
+    // dashboard); they count only when the machines confirm that selection, else they are dropped.
+    const aheadFor = this.selectedMachineId;
+    const ahead = aheadFor !== '' ? this.scenarios.loadUserScenarios?.(aheadFor) : undefined;
+    ahead?.catch(() => undefined);
     const machines = (await this.machines.fetchUserMachines()).map((record) => Machine.fromDto(record));
     this._hasSelectedMachine = machines.some((machine) => machine.machineID === this.selectedMachineId);
-    if (this._hasSelectedMachine) await this.loadUserScenarios();
-    else this.userScenarios = [];
+    if (!this._hasSelectedMachine) this.userScenarios = [];
+    else if (ahead && aheadFor === this.selectedMachineId) {
+      const loaded = await ahead;
+      loaded.keep();
+      this.userScenarios = loaded.scenarios;
+    } else await this.loadUserScenarios();
     return this.authenticatedState(this.sortMachines(machines));
   }
 

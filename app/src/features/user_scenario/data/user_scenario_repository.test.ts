@@ -36,6 +36,18 @@ describe('UserScenarioRepository', () => {
     await expect.poll(() => settings.getUserScenarios({ read: (json) => json, write: (x) => x }).length).toBe(3);
   });
 
+  it('stores scenarios loaded ahead only once they are kept', async () => {
+    let call = 0;
+    const { repository, network } = setUp(() => Promise.resolve({ userScenarios: call++ === 0 ? [symbol] : [damage, weblinks] }));
+    await repository.fetchAllUserScenarios('m1');
+    const ahead = await repository.loadUserScenarios('m2');
+    network.offline = true;
+    const storedIris = async () => (await repository.fetchAllUserScenarios('m2')).map((item) => item.iri);
+    expect([ahead.scenarios.map((item) => item.iri), await storedIris()]).toEqual([['urn:damage', 'urn:links'], ['urn:symbol']]);
+    ahead.keep();
+    await expect.poll(storedIris).toEqual(['urn:damage', 'urn:links']);
+  });
+
   it('offline answers the stored copy, even for another machine, without a request', async () => {
     const { repository, requests, network } = setUp(() => Promise.resolve({ userScenarios: [damage, symbol] }));
     await repository.fetchAllUserScenarios('m1');

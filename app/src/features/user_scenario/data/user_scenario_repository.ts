@@ -16,6 +16,12 @@ interface UserScenarioStore {
   setUserScenarios(list: readonly UserScenario[], codec: StoredRecordCodec<UserScenario>): Promise<unknown>;
 }
 
+/** Scenarios loaded ahead: `keep` makes the backend's answer the stored copy, as a plain load does at once. */
+export interface LoadedUserScenarios {
+  readonly scenarios: UserScenario[];
+  keep(): void;
+}
+
 /** Loads the scenarios of a machine (or the anonymous ones) and keeps the last answer on the device. */
 export class UserScenarioRepository {
   constructor(
@@ -32,18 +38,29 @@ export class UserScenarioRepository {
    * the stored copy then stays as it was.
    */
   async fetchAllUserScenarios(machineId?: string): Promise<UserScenario[]> {
+    const loaded = await this.loadUserScenarios(machineId);
+    loaded.keep();
+    return loaded.scenarios;
+  }
+
+  /**
+   * Loads as {@link fetchAllUserScenarios} does, but stores the backend's answer only when `keep` is
+   * called: the session loads a stored selection's scenarios beside the machines and keeps them
+   * only once the machines confirm that selection.
+   */
+  async loadUserScenarios(machineId?: string): Promise<LoadedUserScenarios> {
     const started = this.now();
     try {
       const query: Record<string, string> = { lang: this.environment.deviceLanguage() };
       if (machineId !== undefined) query.id = machineId;
       if (await this.environment.isDeviceOffline()) {
         const kept = machineId === undefined ? undefined : await this.api.keptAnswer?.('/user_scenarios', query);
-        return kept === undefined ? this.store.getUserScenarios(userScenarioCodec) : scenariosOf(kept);
+        return { scenarios: kept === undefined ? this.store.getUserScenarios(userScenarioCodec) : scenariosOf(kept), keep: () => undefined };
       }
       const body = await this.api.get('/user_scenarios', query);
       const sorted = scenariosOf(body);
-      this.store.setUserScenarios(sorted, userScenarioCodec).catch((error: unknown) => logger.e('The scenarios could not be stored', error));
-      return sorted;
+      const keep = () => void this.store.setUserScenarios(sorted, userScenarioCodec).catch((error: unknown) => logger.e('The scenarios could not be stored', error));
+      return { scenarios: sorted, keep };
     } catch (error) {
       throw new RepositoryFailure('Failed to load user scenarios: ', error);
     } finally {
