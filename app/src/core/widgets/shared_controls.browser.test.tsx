@@ -247,6 +247,23 @@ describe('drop-down keyboard', () => {
     // The last key of every case leaves the menu as the user expects: chosen (closed) or opened again.
     expect(field.getAttribute('aria-expanded')).toBe(chosen === undefined ? 'true' : 'false');
   });
+
+  // A list opened again from the keyboard can appear under a pointer that rests where the last
+  // choice was tapped: the browser then reports the pointer entering that option, without a move.
+  it.each([
+    { pointer: 'pointerover', chosen: 'Aa' },
+    { pointer: 'pointermove', chosen: 'Cc' },
+  ])('after Home, a $pointer over another option leaves $chosen to Enter', async ({ pointer, chosen }) => {
+    const changes: string[] = [];
+    const view = await render(<ZentrovaDropdown label="Customers" values={['Aa', 'Bb', 'Cc']} selected="Bb" emptyValueText="-" onChanged={(value) => changes.push(value)} />);
+    const field = view.querySelector<HTMLButtonElement>('[role=combobox]')!;
+    const press = (key: string) => field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await run(() => press('Enter'));
+    await run(() => press('Home'));
+    await run(() => view.querySelectorAll('[role=option]')[2]!.dispatchEvent(new PointerEvent(pointer, { bubbles: true })));
+    await run(() => press('Enter'));
+    expect(changes).toEqual([chosen]);
+  });
 });
 
 describe('labelled field validation', () => {

@@ -122,7 +122,11 @@ export function ZentrovaDropdown<T>({ label, values, selected, emptyValueText, o
                 className="zv-dropdown-option"
                 aria-selected={index === selectedIndex}
                 data-active={index === active}
-                onPointerEnter={() => setActive(index)}
+                // Only a moving pointer takes the highlight: an option that appears under a resting pointer
+                // (the list opened again from the keyboard) must not take it from the arrow keys.
+                onPointerMove={() => {
+                  if (activeNow.current !== index) setActive(index);
+                }}
                 onClick={() => choose(index)}
               >
                 <span>{dropdownEntryText(textOf(value), emptyValueText)}</span>
