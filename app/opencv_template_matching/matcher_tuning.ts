@@ -26,6 +26,17 @@ export interface MatcherTuning {
   /** Coarse hypotheses (template, size, place) and templates kept after the middle pass. */
   readonly coarseKeep: number;
   readonly midKeep: number;
+  /**
+   * Of the `coarseKeep` hypotheses, the last `smallKeep` are the best at box sizes below
+   * `smallBelow` that did not rank among the others: a small size's coarse variant has few pixels
+   * at a quarter of the resolution, so its chance score is high and the size handicap ranks a
+   * small symbol's right template low. Per doubling of the catalogue beyond 40 templates the
+   * share falls by `smallKeepPerDoubling`: there the reserved places bring the small sizes of
+   * wrong templates to the last candidates, whose runner-up then holds the right answer back.
+   */
+  readonly smallKeep: number;
+  readonly smallKeepPerDoubling: number;
+  readonly smallBelow: number;
   /** Blur passes of the full-resolution search image. */
   readonly fineSmoothing: number;
   /** Radius (full resolution) and floor of the local contrast normalisation; radius 0 turns it off. */
@@ -128,6 +139,9 @@ export const defaultMatcherTuning: MatcherTuning = {
   cropMargin: 14,
   coarseKeep: 32,
   midKeep: 3,
+  smallKeep: 4,
+  smallKeepPerDoubling: 2,
+  smallBelow: 0.8,
   fineSmoothing: 1,
   normaliseRadius: 12,
   normaliseFloor: 8,

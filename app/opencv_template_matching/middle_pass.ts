@@ -1,5 +1,5 @@
 import type { CoarseHypothesis } from './coarse_pass.ts';
-import { windowSide } from './matcher_tuning.ts';
+import { windowSide, type MatcherTuning } from './matcher_tuning.ts';
 import type { PreparedSet, PreparedTemplates } from './prepared_templates.ts';
 import { placeNear, type SearchLevel } from './search_level.ts';
 
@@ -14,6 +14,23 @@ export interface MiddleCandidate {
 }
 
 /**
+ * The coarse hypotheses (best ranked first) the middle pass goes on with: the best `coarseKeep`,
+ * of which the last `smallKeep` (fewer per doubling of the catalogue beyond 40 templates) are
+ * instead the best at sizes below `smallBelow` that did not rank among the others, as far as
+ * there are such.
+ */
+export function keptHypotheses(hypotheses: readonly CoarseHypothesis[], templates: number, tuning: MatcherTuning, scales: readonly number[]): CoarseHypothesis[] {
+  const t = tuning;
+  const doublings = Math.max(0, Math.log2(templates / 40));
+  const places = Math.min(t.coarseKeep, Math.max(0, Math.round(t.smallKeep - t.smallKeepPerDoubling * doublings)));
+  const best = hypotheses.slice(0, t.coarseKeep - places);
+  const rest = hypotheses.slice(best.length);
+  const small = rest.filter((h) => scales[h.scaleIndex]! < t.smallBelow).slice(0, places);
+  const others = rest.filter((h) => !small.includes(h)).slice(0, places - small.length);
+  return [...best, ...small, ...others];
+}
+
+/**
  * The middle pass at half resolution: the best coarse hypotheses at neighbouring sizes and a few
  * rotations, near the coarse place; one candidate per template, ranked with a small-size handicap.
  */
@@ -23,7 +40,7 @@ export function middleCandidates(half: SearchLevel, hypotheses: readonly CoarseH
   const midByTemplate = new Map<number, MiddleCandidate>();
   const reach = (t.coarseScaleStride - 1) / 2 + 0.5;
   const uprightIndex = Math.max(0, t.midRotations.indexOf(0));
-  for (const c of hypotheses.slice(0, t.coarseKeep)) {
+  for (const c of keptHypotheses(hypotheses, set.templates.length, t, preparation.scales)) {
     const prepared = set.templates[c.index]!;
     let best = midByTemplate.get(c.index) ?? { index: c.index, score: 0, scaleIndex: c.scaleIndex, rotationIndex: 0, x: 0, y: 0 };
     let centreX = c.centreX;
