@@ -6,7 +6,7 @@ import { appShellWorker } from './tools/app_shell_plugin.ts';
 import { readBuildSettings } from './app/src/core/build_settings.ts';
 import { securityHeaders } from './tools/security_headers_plugin.ts';
 import { lateFoundDependencies } from './tools/late_found_dependencies.ts';
-import { firstScreenEntryModule, firstScreenHints } from './tools/first_screen_hints_plugin.ts';
+import { firstScreenHints } from './tools/first_screen_hints_plugin.ts';
 import { pdfLibraryData } from './tools/pdf_library_data_plugin.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -30,13 +30,11 @@ export default defineConfig({
     emptyOutDir: true,
     // Users get no source maps.
     sourcemap: false,
-    // The login window's callback page is a page of its own beside the app; the first-screen entry
-    // is the app page's first script (written into the page by firstScreenHints).
+    // The login window's callback page is a page of its own beside the app.
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./app/index.html', import.meta.url)),
         callback: fileURLToPath(new URL('./app/callback.html', import.meta.url)),
-        first_screen: fileURLToPath(new URL(`./${firstScreenEntryModule}`, import.meta.url)),
       },
     },
   },

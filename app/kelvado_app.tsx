@@ -14,7 +14,7 @@ import { localeNameToTag, parseLocale } from './src/core/l10n/locale_names';
 import { MobileAppCMSProvider } from './mobile_app_cms/src/controller/mobile_app_cms_provider';
 import { S } from './mobile_app_cms/src/l10n/s';
 import { logger } from './src/core/log/logger';
-import { installZentrovaFonts } from './src/core/theme/fonts';
+import './src/core/theme/fonts.css';
 import { installZentrovaTheme } from './src/core/theme/zentrova_theme';
 import { NavigationPortContext } from './src/core/widgets/navigation_port';
 import { appNavigationPort } from './src/routes/app_navigation_port';
@@ -42,7 +42,6 @@ const localeEffects: LocaleResolutionEffects = {
 
 if (typeof document !== 'undefined') {
   installZentrovaTheme(document);
-  installZentrovaFonts(document);
 }
 
 /** Keeps the document's language and title in step with the resolved locale. */

@@ -1,7 +1,9 @@
 /**
  * The JavaScript the production build loads before the first screen shows: the entry page's
- * script with every chunk it imports statically (dynamic imports load on demand), read from the
- * build's manifest, each file gzip-compressed on its own as a server would send it.
+ * script with every chunk it imports statically, and the screens' code (`main.ts`) that the page's
+ * script imports as soon as it has started the session's loads, with its static imports (other
+ * dynamic imports load on demand), read from the build's manifest, each file gzip-compressed on
+ * its own as a server would send it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,10 +45,10 @@ export interface FirstScreenFigures {
 const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** The figures of a build in `outDir` that was made with a manifest, for the page `entry` ("index.html"). */
-export function firstScreenFigures(outDir: string, entry = 'index.html'): FirstScreenFigures {
+export function firstScreenFigures(outDir: string, entry = 'index.html', screens = 'main.ts'): FirstScreenFigures {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
   const scripts = (keys: string[]) => [...new Set(keys.map((key) => manifest[key]!.file).filter((file) => file.endsWith('.js')))];
-  const first = scripts(staticClosure(manifest, entry));
+  const first = scripts([...staticClosure(manifest, entry), ...staticClosure(manifest, screens)]);
   const all = scripts(Object.keys(manifest));
   const sum = (files: string[]) => files.reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
   const catalogues = scripts(Object.keys(manifest).filter((key) => /generated\/intl\/messages_[a-z]+\.ts$/.test(key) && !first.includes(manifest[key]!.file)));

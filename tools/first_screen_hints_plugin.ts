@@ -6,10 +6,6 @@
  * - It preloads the chunks the session's first load imports on demand (the login's client and the
  *   response cache), so they arrive beside the entry script instead of one after the other once it
  *   has run.
- * - It runs the first-screen entry (`app/first_screen_entry.ts`, an input of its own) as the page's
- *   first script: it holds only what the session's first load needs, so that load's requests go
- *   out while the screens' code is still loading. The app's entry imports the same chunk, so the
- *   module runs once; module scripts run in document order, this one first.
  */
 import type { Plugin } from 'vite';
 import { readBuildSettings } from '../app/src/core/build_settings.ts';
@@ -19,9 +15,6 @@ export function firstScreenOrigins(env: Readonly<Record<string, string | undefin
   const settings = readBuildSettings(env);
   return [...new Set([new URL(settings.cmsBaseUrl).origin, new URL(settings.backendOrigin).origin])];
 }
-
-/** The entry that starts the first screen's loads, an input of the build beside the app's page. */
-export const firstScreenEntryModule = 'app/first_screen_entry.ts';
 
 /** Modules that the first screen imports on demand before its first backend request. */
 export const firstScreenOnDemandModules = [
@@ -47,11 +40,7 @@ export function firstScreenHints(): Plugin {
           for (const file of [chunk.fileName, ...chunk.imports]) if (!loaded.has(file)) files.add(file);
         }
         const preloads = [...files].sort().map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
-        const firstScreenEntry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(firstScreenEntryModule));
-        const firstScript = firstScreenEntry
-          ? [{ tag: 'script', attrs: { type: 'module', crossorigin: '', src: `/${firstScreenEntry.fileName}` }, injectTo: 'head-prepend' as const }]
-          : [];
-        return [...preconnects, ...firstScript, ...preloads];
+        return [...preconnects, ...preloads];
       },
     },
   };
